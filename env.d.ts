@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API server base address; empty means demo mode against the built-in mock. */
+  readonly VITE_HTTP_REQUEST_URL?: string
+  /** Base address of share links. */
+  readonly VITE_HTTP_H5_URL?: string
+  /** Forces the reported phone system ("android" or "ios"). */
+  readonly VITE_PLATFORM?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

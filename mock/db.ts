@@ -1,0 +1,100 @@
+import type {
+  AddressRecord,
+  AppVersion,
+  ArticleCategory,
+  ArticleRecord,
+  CartRecord,
+  CategoryRecord,
+  GoodsRecord,
+  HomeConfig,
+  InvoiceRecord,
+  OrderRecord,
+  PickupStore,
+  PriceQuote,
+  RegionNode,
+  ShareConfig,
+  SupplyPosting,
+  TradeTimeStatus,
+  UserRecord,
+} from './records'
+import { articleCategories, articles } from './fixtures/articles'
+import { addresses, invoices } from './fixtures/books'
+import { cart } from './fixtures/cart'
+import { categories } from './fixtures/categories'
+import { goodsList } from './fixtures/goods'
+import { agreements, appVersion, home, imageDomain, share, theme, tradeTime } from './fixtures/home'
+import { orders } from './fixtures/orders'
+import { quotes } from './fixtures/quotes'
+import { regions } from './fixtures/regions'
+import { stores } from './fixtures/stores'
+import { supplies } from './fixtures/supplies'
+import { users } from './fixtures/users'
+
+/** The whole demo database. Handlers read and change it in place. */
+export interface Db {
+  /** Theme number 1 to 5. */
+  theme: number
+  imageDomain: string
+  tradeTime: TradeTimeStatus
+  appVersion: AppVersion
+  home: HomeConfig
+  share: ShareConfig
+  /** Agreement HTML by key ("userinfo", "userprivacyinfo", ...). */
+  agreements: Record<string, string>
+  users: UserRecord[]
+  categories: CategoryRecord[]
+  goods: GoodsRecord[]
+  articleCategories: ArticleCategory[]
+  articles: ArticleRecord[]
+  quotes: PriceQuote[]
+  supplies: SupplyPosting[]
+  addresses: AddressRecord[]
+  invoices: InvoiceRecord[]
+  cart: CartRecord[]
+  orders: OrderRecord[]
+  stores: PickupStore[]
+  regions: RegionNode[]
+}
+
+function seed(): Db {
+  // A deep copy, so that changes made by handlers never reach the fixtures.
+  return structuredClone({
+    theme,
+    imageDomain,
+    tradeTime,
+    appVersion,
+    home,
+    share,
+    agreements,
+    users,
+    categories,
+    goods: goodsList,
+    articleCategories,
+    articles,
+    quotes,
+    supplies,
+    addresses,
+    invoices,
+    cart,
+    orders,
+    stores,
+    regions,
+  })
+}
+
+let current: Db = seed()
+
+/** The live database. */
+export function db(): Db {
+  return current
+}
+
+/** Throws away every change and starts again from the fixtures. */
+export function resetDb(): void {
+  current = seed()
+}
+
+/** The next free id of a table. */
+export function nextId(rows: ReadonlyArray<{ id: number }>): number {
+  return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
+}

@@ -1,0 +1,35 @@
+import { http } from 'msw'
+import { paths } from '@/api/paths'
+import { api, fail, ok } from '../base'
+import { db } from '../db'
+
+const p = paths.general
+
+/** The home configuration: the stored settings plus the news roll, the supply roll and the quote strip. */
+function indexData() {
+  const d = db()
+  return {
+    ...d.home,
+    roll: d.articles.filter((a) => a.isHot).map(({ id, title }) => ({ id, title })),
+    supply: d.supplies
+      .filter((s) => s.status === 1)
+      .map(({ id, supplyType, productName }) => ({ id, supplyType, productName })),
+    productPriceList: d.quotes,
+  }
+}
+
+export const generalHandlers = [
+  http.get(api(p.getIndexData), () => ok(indexData())),
+  // The server sends the theme number as text.
+  http.get(api(p.getTheme), () => ok({ value: String(db().theme) })),
+  http.get(api(p.getImageDomain), () => ok(db().imageDomain)),
+  http.get(api(p.getTradeTimeStatus), () => ok(db().tradeTime)),
+  http.get(api(p.getAppVersion), () => ok(db().appVersion)),
+  // No message templates in the demo.
+  http.get(api(p.getTemlIds), () => ok([])),
+  http.get(api(`${p.agreementInfo}:key`), ({ params }) => {
+    const html = db().agreements[String(params.key)]
+    // The agreement comes as JSON text whose field `agreement` is the HTML.
+    return html === undefined ? fail('协议不存在') : ok(JSON.stringify({ agreement: html }))
+  }),
+]

@@ -1,0 +1,359 @@
+/**
+ * Records of the demo database, in the shapes the server sends them.
+ * Money is text with 2 decimals (yuan per ton for prices), tonnages are tons,
+ * package weights are kg. Pictures are local paths under "/demo/".
+ */
+
+/** 1 trader, 2 factory. */
+export type Classification = 1 | 2
+
+/** A member of the mall; `token` and `password` never leave the mock. */
+export interface UserRecord {
+  uid: number
+  newuid: number
+  token: string
+  account: string
+  password: string
+  phone: string
+  nickname: string
+  avatar: string
+  nowMoney: string
+  brokeragePrice: string
+  integral: number
+  experience: number
+  level: number
+  vip: boolean
+  vipName: string
+  isPaidMember: boolean
+  paidMemberPaidEntrance: number
+  isPromoter: boolean
+  classification: Classification
+  invoiceCompany: string
+  collectCount: number
+  spreadUid: number
+}
+
+/** The user record as `getUserInfo` answers it. */
+export type UserInfo = Omit<UserRecord, 'token' | 'password'>
+
+/** A goods category; top categories have `pid` 0. */
+export interface CategoryRecord {
+  id: number
+  pid: number
+  name: string
+  /** Picture of a sub-category. */
+  extra: string
+  sort: number
+}
+
+/** One spec group of a product. */
+export interface SpecGroup {
+  attrName: string
+  attrValues: string[]
+}
+
+/** One SKU: the values of every group joined with "," form `suk`. */
+export interface SkuRecord {
+  id: number
+  suk: string
+  image: string
+  price: string
+  otPrice: string
+  vipPrice: string
+  stock: number
+  /** Package weight in kg; empty when the spec is sold loose. */
+  weight: string
+  /** The word for one package ("包", "袋", "吨包"). */
+  unitName: string
+}
+
+/** Recommendation blocks of the home page that a product belongs to. */
+export interface GroomFlags {
+  isBest: boolean
+  isHot: boolean
+  isNew: boolean
+  isBenefit: boolean
+  isGood: boolean
+}
+
+export interface GoodsRecord extends GroomFlags {
+  id: number
+  /** A sub-category id. */
+  cateId: number
+  storeName: string
+  storeInfo: string
+  keyword: string
+  image: string
+  sliderImage: string[]
+  content: string
+  price: string
+  otPrice: string
+  vipPrice: string
+  stock: number
+  sales: number
+  ficti: number
+  unitName: string
+  /** 0 yuan, 1 dollar. */
+  currency: 0 | 1
+  isVip: 0 | 1
+  logisticsPrompt: string
+  lowestNum: number
+  isLimit: boolean
+  limitType: number
+  limitNum: number
+  isPackaged: boolean
+  packageNum: number
+  /** The supplying company. */
+  company: string
+  /** City of the warehouses the goods leave from. */
+  region: string
+  specs: SpecGroup[]
+  skus: SkuRecord[]
+  isShow: boolean
+}
+
+export interface BannerItem {
+  pic: string
+  url: string
+}
+
+export interface MenuItem {
+  pic: string
+  name: string
+  url: string
+}
+
+/** A goods block of the home page; `type` is the recommendation type. */
+export interface GoodsBlock {
+  type: number
+  name: string
+  info: string
+  pic: string
+}
+
+/** The stored part of the home configuration; rolls and quotes are added from their own tables. */
+export interface HomeConfig {
+  logoUrl: string
+  tabTitle: string[]
+  banner: BannerItem[]
+  menus: MenuItem[]
+  kefuFlag: number
+  homePageSaleListStyle: string
+  categoryPageConfig: string
+  isShowCategory: string
+  yzfUrl: string
+  yzfUsUrl: string
+  consumerHotline: string
+  telephoneServiceSwitch: string
+  explosiveMoney: GoodsBlock[]
+}
+
+export interface TradeTimeStatus {
+  isTrade: string
+  tradeTimeStatus: boolean
+  tradeStartTime: string
+  tradeEndTime: string
+  iosWxFlag: string
+}
+
+export interface AppVersion {
+  appVersion: string
+  appVersionIos: string
+  androidAddress: string
+  iosAddress: string
+  openUpgrade: string
+}
+
+export interface ShareConfig {
+  title: string
+  synopsis: string
+  img: string
+}
+
+export interface ArticleCategory {
+  id: number
+  name: string
+}
+
+export interface ArticleRecord {
+  id: number
+  cid: number
+  title: string
+  author: string
+  synopsis: string
+  imageInput: string
+  content: string
+  visit: number
+  productId: number
+  isHot: boolean
+  isBanner: boolean
+  createTime: string
+}
+
+/** One price quote of a quote series (category, area, company, spec). */
+export interface PriceQuote {
+  id: number
+  cateId: number
+  cateName: string
+  /** Area code "1" to "8". */
+  area: string
+  companyId: number
+  companyName: string
+  spec: string
+  price: string
+  maxPrice: string
+  minPrice: string
+  value: string
+  rate: number
+  priceType: number
+  issueDate: string
+}
+
+/** A purchase (`supplyType` 1) or sale (2) posting of the market board. */
+export interface SupplyPosting {
+  id: number
+  uid: number
+  supplyType: 1 | 2
+  status: 0 | 1 | 2 | 3
+  gqbh: string
+  productName: string
+  cateId: string
+  companyId: string
+  area: string
+  totalNum: string
+  totalPrice: string
+  reqLimit: number
+  reqTime: string
+  xhFlag: 1 | 2
+  shippingType: 1 | 2
+  remark: string
+  contactMan: string
+  contactPhone: string
+  isDefault: boolean
+  createTime: string
+}
+
+export interface AddressRecord {
+  id: number
+  uid: number
+  realName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  cityId: number
+  detail: string
+  postCode: string
+  isDefault: boolean
+}
+
+export interface InvoiceRecord {
+  id: number
+  uid: number
+  invoiceCompany: string
+  taxNumber: string
+  bankOpeningAccount: string
+  accountNumber: string
+  companyAddress: string
+  companyPhone: string
+  isDefault: boolean
+}
+
+/** A cart line as stored; the cart answers join it with its goods and SKU. */
+export interface CartRecord {
+  id: number
+  uid: number
+  productId: number
+  /** The SKU id. */
+  productAttrUnique: number
+  /** Tons, 3 decimals. */
+  cartNum: string
+  createTime: string
+}
+
+export interface OrderLine {
+  productId: number
+  attrId: number
+  productName: string
+  storeName: string
+  image: string
+  sku: string
+  price: string
+  vipPrice: string
+  /** Tons. */
+  cartNum: string
+  payNum: string
+  isReply: number
+}
+
+export interface PickupStore {
+  id: number
+  name: string
+  phone: string
+  address: string
+  detailedAddress: string
+  latitude: string
+  longitude: string
+}
+
+/** An order with the fields the order list and detail read. */
+export interface OrderRecord {
+  id: number
+  uid: number
+  orderId: string
+  createTime: string
+  activityType: string
+  paid: boolean
+  payTime: string
+  payType: 'weixin' | 'yue' | 'offline' | 'alipay'
+  /** 0 to ship or verify, 1 to receive, 2 to review, 3 done. */
+  status: 0 | 1 | 2 | 3
+  /** 1 delivery, 2 pick-up. */
+  shippingType: 1 | 2
+  deliveryType: '' | 'express' | 'send' | 'fictitious'
+  deliveryName: string
+  deliveryId: string
+  realName: string
+  userPhone: string
+  userAddress: string
+  systemStore: PickupStore | null
+  verifyCode: string
+  paymentVoucherStatus: 0 | 1 | 2 | 3
+  contractUploadStatus: 0 | 1
+  contractPath: string
+  contractImg: string
+  signStatus: 0 | 1
+  signImg: string
+  deliveryPath: string | null
+  invoiceStatus: 0 | 1
+  invoicePath: string | null
+  isInvoice: boolean
+  invoiceCompany: string
+  taxNumber: string
+  bankOpeningAccount: string
+  accountNumber: string
+  companyPhone: string
+  companyAddress: string
+  mark: string
+  refundStatus: number
+  combinationId: number
+  pinkId: number
+  type: number
+  orderInfoList: OrderLine[]
+  totalNum: string
+  proTotalPrice: string
+  payPostage: string
+  carryPrice: string
+  couponPrice: string
+  deductionPrice: string
+  payPrice: string
+  couponId: number
+  useIntegral: number
+}
+
+/** A node of the region tree: province, city, district (districts carry `cityId`). */
+export interface RegionNode {
+  name: string
+  cityId?: number
+  child?: RegionNode[]
+}

@@ -1,0 +1,58 @@
+// Reports the JavaScript that the home route loads first (gzip) and checks that every page that is not a tab
+// has a chunk of its own. Run after `vite build`: `npm run size`.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const LIMIT_KB = 120
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const registry = readFileSync('src/pages.ts', 'utf8')
+
+const pageFiles = [...registry.matchAll(/import\('\.\/([^']+\.vue)'\)/g)].map((m) => `src/${m[1]}`)
+const tabFiles = [...registry.matchAll(/pagePath:\s*'([^']+)'/g)].map((m) => `src/${m[1]}.vue`)
+const home = 'src/pages/index/index.vue'
+
+/** The chunk and everything it imports statically. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
+  return seen
+}
+
+const first = new Set([...closure('index.html'), ...closure(home)])
+let total = 0
+const rows = []
+for (const key of first) {
+  const file = manifest[key]?.file
+  if (!file?.endsWith('.js')) continue
+  const size = gzipSync(readFileSync(`dist/${file}`)).length
+  total += size
+  rows.push([file, size])
+}
+rows.sort((a, b) => b[1] - a[1])
+console.log('JavaScript the home route loads first (gzip):')
+for (const [file, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+const totalKb = total / 1024
+console.log(`  ${totalKb.toFixed(1).padStart(7)} KB  in all (limit ${LIMIT_KB} KB)`)
+
+const problems = []
+if (totalKb > LIMIT_KB) problems.push(`the home route loads ${totalKb.toFixed(1)} KB, more than ${LIMIT_KB} KB`)
+const owners = new Map()
+for (const file of pageFiles) {
+  const entry = manifest[file]
+  if (!entry) {
+    problems.push(`${file} has no chunk`)
+    continue
+  }
+  if (tabFiles.includes(file)) continue
+  if (!entry.isDynamicEntry) problems.push(`${file} is not loaded lazily`)
+  if (first.has(file)) problems.push(`${file} is loaded with the home route`)
+  const other = owners.get(entry.file)
+  if (other) problems.push(`${file} shares its chunk with ${other}`)
+  owners.set(entry.file, file)
+}
+console.log(`${pageFiles.length - tabFiles.length} pages that are not tabs, each in a chunk of its own: ${problems.length ? 'no' : 'yes'}`)
+if (problems.length) {
+  for (const p of problems) console.error('  ' + p)
+  process.exit(1)
+}

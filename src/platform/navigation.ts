@@ -1,0 +1,29 @@
+import { appConfig } from '@/pages'
+import { host } from './host/instance'
+import type { NavResult, OpenOptions, PageInstance } from './host/pageHost'
+
+/** Opens a page over the current one. Tab pages are reached with `switchTab`. */
+export const navigateTo = (target: string | OpenOptions): Promise<NavResult> => host.navigateTo(target)
+/** Replaces the current page. */
+export const redirectTo = (target: string | OpenOptions): Promise<NavResult> => host.redirectTo(target)
+/** Closes every page and opens the given one. */
+export const reLaunch = (target: string | OpenOptions): Promise<NavResult> => host.reLaunch(target)
+/** Shows a tab page, closing the pages above the tabs. */
+export const switchTab = (target: string | OpenOptions): Promise<NavResult> => host.switchTab(target)
+/** Goes back `delta` pages. */
+export const navigateBack = (delta = 1): Promise<NavResult> => host.navigateBack(delta)
+
+/** The open pages, bottom first. */
+export function getCurrentPages(): PageInstance[] {
+  return [...host.stack]
+}
+
+/** The full address of the top page ("/pages/a/index?x=1"), or the entry page. */
+export function currentPagePath(): string {
+  return host.top?.fullPath ?? '/' + appConfig.entryPagePath
+}
+
+/** The share card the top page gives (its `onShareAppMessage`), for a share button or menu. */
+export function getShareMessage(from: 'button' | 'menu' = 'menu', target?: unknown) {
+  return host.top?.hooks.call('onShareAppMessage', { from, target })
+}
