@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_H5_URL?: string
   /** Forces the reported phone system ("android" or "ios"). */
   readonly VITE_PLATFORM?: string
+  /** The app's identifier at the app platform. */
+  readonly VITE_APP_ID?: string
+  /** Largest picture that may be uploaded, in MB (default 10). */
+  readonly VITE_UPLOAD_MAX_MB?: string
 }
 
 interface ImportMeta {

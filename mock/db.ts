@@ -10,9 +10,11 @@ import type {
   InvoiceRecord,
   OrderRecord,
   PickupStore,
+  PreOrderRecord,
   PriceQuote,
   RegionNode,
   ShareConfig,
+  SupplierCategory,
   SupplyPosting,
   TradeTimeStatus,
   UserRecord,
@@ -29,6 +31,15 @@ import { regions } from './fixtures/regions'
 import { stores } from './fixtures/stores'
 import { supplies } from './fixtures/supplies'
 import { users } from './fixtures/users'
+
+/** Supplier classifications of the settle-in form, with their handling fee rate in percent. */
+const supplierCategories: SupplierCategory[] = [
+  { id: 1, name: '天然橡胶', handlingFee: '0.30' },
+  { id: 2, name: '合成橡胶', handlingFee: '0.35' },
+  { id: 3, name: '通用塑料', handlingFee: '0.40' },
+  { id: 4, name: '工程塑料', handlingFee: '0.50' },
+  { id: 5, name: '橡塑助剂', handlingFee: '0.60' },
+]
 
 /** The whole demo database. Handlers read and change it in place. */
 export interface Db {
@@ -54,6 +65,9 @@ export interface Db {
   orders: OrderRecord[]
   stores: PickupStore[]
   regions: RegionNode[]
+  supplierCategories: SupplierCategory[]
+  /** Pre-orders made in this run; the checkout loads them by number. */
+  preOrders: PreOrderRecord[]
 }
 
 function seed(): Db {
@@ -79,6 +93,8 @@ function seed(): Db {
     orders,
     stores,
     regions,
+    supplierCategories,
+    preOrders: [],
   })
 }
 

@@ -357,3 +357,39 @@ export interface RegionNode {
   cityId?: number
   child?: RegionNode[]
 }
+
+/** A supplier classification. */
+export interface SupplierCategory {
+  id: number
+  name: string
+  /** Handling fee rate in percent, 2 decimals. */
+  handlingFee: string
+}
+
+export type PreOrderType = 'shoppingCart' | 'buyNow' | 'video'
+
+/** One line of a pre-order, resolved to its product and spec whichever way it came. */
+export interface PreOrderLine {
+  productId: number
+  /** The SKU id. */
+  attrValueId: number
+  /** Tons, 3 decimals. */
+  productNum: string
+  /** The cart line it came from, for a cart pre-order. */
+  shoppingCartId?: number
+  /** Activity ids as the buyer sent them (flash sale, bargain, group buy). */
+  seckillId?: number
+  bargainId?: number
+  bargainUserId?: number
+  combinationId?: number
+  pinkId?: number
+}
+
+/** A pre-order waiting for its checkout. */
+export interface PreOrderRecord {
+  preOrderNo: string
+  uid: number
+  preOrderType: PreOrderType
+  lines: PreOrderLine[]
+  createTime: string
+}

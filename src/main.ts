@@ -1,7 +1,14 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
-import { demoMode, installServices, navigateBack, navigateTo, reLaunch, startApp, switchTab } from '@/platform'
+import { $emit, $off, $on, $once, demoMode, installServices, navigateBack, navigateTo, reLaunch, startApp, switchTab } from '@/platform'
+import Skeleton from '@/components/skeleton/index.vue'
+import UmIcon from '@/components/um-icon/index.vue'
+import UmDropdown from '@/components/um-dropdown/index.vue'
+import * as util from '@/common/utils'
+import { settings } from '@/common/settings'
+import { Cache } from '@/common/cache'
+import { getPreOrder, goShopDetail } from '@/common/order'
+import { pinia, useAppStore } from '@/store'
 import './static/styles/app.css'
 import './static/styles/themes.css'
 
@@ -10,15 +17,29 @@ async function main() {
   if (demoMode) {
     // The mock server answers in the page itself; it must run before the first request.
     const { startDemo } = await import('../mock/browser')
-    await startDemo().catch((e) => console.error('demo server failed to start', e))
+    await startDemo().catch((e: unknown) => console.error('demo server failed to start', e))
   }
   const app = createApp(App)
-  app.use(createPinia())
+  // The global components keep the names the pages use in their templates.
+  /* eslint-disable vue/component-definition-name-casing */
+  app.component('skeleton', Skeleton)
+  app.component('um-icon', UmIcon)
+  app.component('um-dropdown', UmDropdown)
+  /* eslint-enable vue/component-definition-name-casing */
+  // The services every page may reach from its template.
+  Object.assign(app.config.globalProperties, {
+    $util: util,
+    $config: settings,
+    $Cache: Cache,
+    $eventHub: { $on, $off, $once, $emit },
+    $Order: { getPreOrder, goShopDetail },
+  })
+  app.use(pinia)
   app.config.errorHandler = (err, _instance, info) => console.error(`error in ${info}`, err)
   app.mount('#app')
   if (demoMode) {
     // Demo mode only: lets the browser tests and a curious developer drive the page stack from the console.
-    Object.assign(window, { __mall: { navigateTo, navigateBack, reLaunch, switchTab } })
+    Object.assign(window, { __mall: { navigateTo, navigateBack, reLaunch, switchTab, store: useAppStore(pinia) } })
   }
   await startApp()
 }

@@ -61,3 +61,17 @@ describe('the home configuration', () => {
     })
   })
 })
+
+describe('the region tree', () => {
+  it('gives three levels to everyone, with a city id on every district', async () => {
+    const { answer } = await callDemo<{ name: string; child?: { name: string; child?: { cityId?: number }[] }[] }[]>(
+      'GET',
+      paths.general.getCity,
+    )
+    const tree = answer.data ?? []
+    expect(tree.length).toBeGreaterThan(0)
+    const districts = tree.flatMap((province) => province.child ?? []).flatMap((city) => city.child ?? [])
+    expect(tree.every((province) => province.child?.length && province.child.every((city) => city.child?.length))).toBe(true)
+    expect(districts.every((d) => Number.isInteger(d.cityId) && (d.cityId ?? 0) > 0)).toBe(true)
+  })
+})

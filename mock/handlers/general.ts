@@ -32,4 +32,5 @@ export const generalHandlers = [
     // The agreement comes as JSON text whose field `agreement` is the HTML.
     return html === undefined ? fail('协议不存在') : ok(JSON.stringify({ agreement: html }))
   }),
+  http.get(api(p.getCity), () => ok(db().regions)),
 ]

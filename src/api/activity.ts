@@ -1,0 +1,2 @@
+/** Activity family: flash sales, bargains, group buys and paid membership. */
+export {}

@@ -1,0 +1,2 @@
+/** Community family: notes, follows and recommended authors of the discover community. */
+export {}

@@ -1,0 +1,2 @@
+/** Price family: price quotes of the rubber market, browsing and purchase records. */
+export {}

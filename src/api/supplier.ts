@@ -1,0 +1,11 @@
+/** Supplier family: supplier classifications, settle-in applications and supplier pages. */
+import { paths } from './paths'
+import { request } from './request'
+import type { SupplierCategory } from './types'
+
+const p = paths.supplier
+
+/** Every supplier classification; no sign-in needed. */
+export function getSupCategoryListApi() {
+  return request.get<SupplierCategory[]>(p.getSupCategoryListApi, {}, { noAuth: true })
+}

@@ -1,0 +1,2 @@
+/** Supply family: purchase and sale postings of the market board. */
+export {}

@@ -1,0 +1,2 @@
+/** Supply reply family: replies to purchase and sale postings. */
+export {}

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as platform from '@/platform'
+import { androidOpenImg, androidOpenPdf } from './documents'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+let fakes: platform.Fakes
+
+beforeEach(() => {
+  fakes = platform.installFakes()
+  vi.mocked(platform.showToast).mockClear()
+  vi.mocked(platform.hideLoading).mockClear()
+})
+
+const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+
+describe.each([
+  ['androidOpenPdf', androidOpenPdf, 'pdf'],
+  ['androidOpenImg', androidOpenImg, 'image'],
+] as const)('%s', (_name, open, fileType) => {
+  it('opens an http(s) address as its kind and ends the loading indicator', async () => {
+    await expect(open('https://cdn.example.com/contract/1.pdf')).resolves.toBe(true)
+    expect(fakes.documents.callsTo('openDocument')).toEqual([[{ url: 'https://cdn.example.com/contract/1.pdf', fileType }]])
+    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.pdf', '/uploads/a.pdf', ''])('refuses %j without opening it', async (url) => {
+    await expect(open(url)).resolves.toBe(false)
+    expect(fakes.documents.calls).toEqual([])
+    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual(['文件地址无效'])
+  })
+
+  it('ends the loading indicator and says so when the document cannot be opened', async () => {
+    fakes.documents.answer('openDocument', { ok: false, errMsg: 'openDocument:fail download' })
+    await expect(open('http://cdn.example.com/a.png')).resolves.toBe(false)
+    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual(['文件打开失败'])
+  })
+})

@@ -1,0 +1,212 @@
+import { paths } from '@/api/paths'
+import { HTTP_REQUEST_URL, TOKENNAME } from '@/common/settings'
+import { hideLoading, http, images, showLoading, webUrl, type ChosenImage } from '@/platform'
+import { pinia, useAppStore } from '@/store'
+import { toLogin } from './login'
+import { Tips } from './tips'
+
+export interface UploadOptions {
+  /** Server path of the upload; default "upload/image". */
+  url?: string
+  /** Form field of the file; default "multipart". */
+  name?: string
+  /** What the picture is for: "contract_img", "voucher", "feedback", "user", "maintain". */
+  model: string
+  pid: number
+}
+
+export interface UploadAnswer {
+  code: number
+  message?: string
+  msg?: string
+  /** `url` is the stored address, always http(s) here. */
+  data: { url: string } & Record<string, unknown>
+}
+
+/** A file the caller holds: a chosen image, a file or blob, or the path of one (object URL). */
+export type UploadFile = ChosenImage | Blob | string
+
+function readMaxMb(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 10
+}
+
+/** Largest picture accepted, in MB (setting VITE_UPLOAD_MAX_MB, default 10). */
+export const UPLOAD_MAX_MB = readMaxMb(import.meta.env.VITE_UPLOAD_MAX_MB)
+
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+}
+
+const DEFAULT_FIELD = 'multipart'
+
+interface Picture {
+  blob: Blob
+  type: string
+  name: string
+}
+
+type Outcome = { ok: true; answer: UploadAnswer } | { ok: false; message: string }
+
+function typeOfName(name: string): string {
+  const ext = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(name)?.[1]?.toLowerCase()
+  return (ext && IMAGE_EXTENSIONS[ext]) || ''
+}
+
+function nameFor(type: string): string {
+  const ext = Object.entries(IMAGE_EXTENSIONS).find(([, t]) => t === type)?.[0] ?? 'png'
+  return `image.${ext}`
+}
+
+/** The picture behind what the caller holds; a path is read back first. */
+async function pictureOf(file: UploadFile): Promise<Picture | string> {
+  if (typeof file === 'string') {
+    if (!file) return '请选择图片'
+    const read = await http.download({ url: file })
+    if (!read.ok || read.value.statusCode >= 400) return '读取图片失败'
+    const type = read.value.blob.type || typeOfName(file)
+    return { blob: read.value.blob, type, name: nameFor(type) }
+  }
+  if (file instanceof Blob) {
+    const name = file instanceof File && file.name ? file.name : ''
+    const type = file.type || typeOfName(name)
+    return { blob: file, type, name: name || nameFor(type) }
+  }
+  if (file && file.file instanceof Blob) {
+    const type = file.type || file.file.type || typeOfName(file.file.name)
+    return { blob: file.file, type, name: file.file.name || nameFor(type) }
+  }
+  return '请选择图片'
+}
+
+function check(picture: Picture): string | undefined {
+  if (!/^image\//i.test(picture.type)) return '只能上传图片'
+  if (picture.blob.size > UPLOAD_MAX_MB * 1024 * 1024) return `图片大小不能超过${UPLOAD_MAX_MB}MB`
+  return undefined
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === 'string') {
+    try {
+      return record(JSON.parse(value))
+    } catch {
+      return undefined
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+}
+
+function messageOf(answer: Record<string, unknown> | undefined, fallback: string): string {
+  for (const key of ['message', 'msg'] as const) {
+    const text = answer?.[key]
+    if (typeof text === 'string' && text.trim()) return text
+  }
+  return fallback
+}
+
+/** Reads the server's answer: only code 200 with an http(s) `data.url` is a success. */
+function outcomeOf(statusCode: number, body: unknown): Outcome {
+  const answer = record(body)
+  if (!answer) return { ok: false, message: '上传失败' }
+  if (Number(answer.code) !== 200 || statusCode >= 400) return { ok: false, message: messageOf(answer, '上传失败') }
+  const data = record(answer.data)
+  const url = webUrl(data?.url)
+  if (!data || !url) return { ok: false, message: '图片地址无效' }
+  return {
+    ok: true,
+    answer: { ...answer, code: 200, data: { ...data, url: data.url as string } } as UploadAnswer,
+  }
+}
+
+/** A refused token ends the session, as every other server call does. */
+function signOut(): void {
+  useAppStore(pinia).LOGOUT()
+  toLogin()
+}
+
+function address(path: string): string {
+  const base = HTTP_REQUEST_URL.endsWith('/') ? HTTP_REQUEST_URL : `${HTTP_REQUEST_URL}/`
+  return base + path.replace(/^\/+/, '')
+}
+
+async function send(path: string, field: string, picture: Picture, formData: Record<string, string | number>): Promise<Outcome> {
+  const header: Record<string, string> = {}
+  const token = useAppStore(pinia).token
+  if (token) header[TOKENNAME] = token
+  showLoading({ title: '上传中', mask: true })
+  try {
+    const sent = await http.upload({ url: address(path), file: picture.blob, fileName: picture.name, name: field, formData, header })
+    if (!sent.ok) return { ok: false, message: '上传失败' }
+    const { statusCode, data } = sent.value
+    if (statusCode === 401 || Number(record(data)?.code) === 401) signOut()
+    return outcomeOf(statusCode, data)
+  } finally {
+    hideLoading()
+  }
+}
+
+/** The form fields that go with the file; absent ones are left out. */
+function formFields({ model, pid }: { model?: string; pid?: number }): Record<string, string | number> {
+  const fields: Record<string, string | number> = {}
+  if (model !== undefined && model !== null) fields.model = model
+  if (pid !== undefined && pid !== null) fields.pid = pid
+  return fields
+}
+
+/** Checks and uploads one picture; a refusal or a failure is shown as a toast. */
+async function upload(path: string, field: string, file: UploadFile, formData: Record<string, string | number>): Promise<Outcome> {
+  const picture = await pictureOf(file)
+  let outcome: Outcome
+  if (typeof picture === 'string') {
+    outcome = { ok: false, message: picture }
+  } else {
+    const problem = check(picture)
+    outcome = problem ? { ok: false, message: problem } : await send(path, field, picture, formData)
+  }
+  if (!outcome.ok) void Tips({ title: outcome.message })
+  return outcome
+}
+
+/**
+ * The user chooses one picture, which is uploaded with the form fields `model` and `pid`.
+ * `callback` gets the server's answer on success only. Resolves with that answer, or null
+ * when nothing was uploaded (closed picker, refused file, refused or failed upload).
+ */
+export async function uploadImageOne(options: UploadOptions, callback?: (answer: UploadAnswer) => void): Promise<UploadAnswer | null> {
+  const picked = await images.chooseImage({ count: 1, accept: 'image/*' })
+  if (!picked.ok) {
+    if (!picked.cancelled) void Tips({ title: '选择图片失败' })
+    return null
+  }
+  const chosen = picked.value[0]
+  if (!chosen) return null
+  const outcome = await upload(options.url || paths.upload.image, options.name || DEFAULT_FIELD, chosen, formFields(options))
+  if (!outcome.ok) return null
+  callback?.(outcome.answer)
+  return outcome.answer
+}
+
+/**
+ * Uploads a picture the caller already holds. `onSuccess` gets the answer; `onFail` the
+ * message that was shown. `fields` adds `model` and `pid` (and may rename the file field).
+ */
+export async function uploadImgs(
+  url: string,
+  file: UploadFile,
+  onSuccess?: (answer: UploadAnswer) => void,
+  onFail?: (message: string) => void,
+  fields: { model?: string; pid?: number; name?: string } = {},
+): Promise<UploadAnswer | null> {
+  const outcome = await upload(url || paths.upload.image, fields.name || DEFAULT_FIELD, file, formFields(fields))
+  if (!outcome.ok) {
+    onFail?.(outcome.message)
+    return null
+  }
+  onSuccess?.(outcome.answer)
+  return outcome.answer
+}

@@ -1,0 +1,23 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import EmptyPage from './index.vue'
+
+describe('emptyPage', () => {
+  it('shows the default picture and "暂无记录" when the host gives neither', () => {
+    const w = mount(EmptyPage)
+    expect(w.find('.empty-page__title').text()).toBe('暂无记录')
+    expect(w.find('img.empty-page__default').exists()).toBe(true)
+    expect((w.element as HTMLElement).style.marginTop).toBe('')
+  })
+
+  it('shows the host title, top margin and own picture instead', () => {
+    const w = mount(EmptyPage, {
+      props: { title: '暂无订单～', mTop: '13%' },
+      slots: { emptysrc: '<img class="own" src="/x.png" />' },
+    })
+    expect(w.find('.empty-page__title').text()).toBe('暂无订单～')
+    expect((w.element as HTMLElement).style.marginTop).toBe('13%')
+    expect(w.find('img.own').exists()).toBe(true)
+    expect(w.find('img.empty-page__default').exists()).toBe(false)
+  })
+})
