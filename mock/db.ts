@@ -4,6 +4,9 @@ import type {
   ArticleCategory,
   ArticleRecord,
   CartRecord,
+  CollectRecord,
+  CouponClaim,
+  CouponDef,
   CategoryRecord,
   GoodsRecord,
   HomeConfig,
@@ -22,6 +25,7 @@ import type {
 import { articleCategories, articles } from './fixtures/articles'
 import { addresses, invoices } from './fixtures/books'
 import { cart } from './fixtures/cart'
+import { collects, couponClaims, coupons } from './fixtures/coupons'
 import { categories } from './fixtures/categories'
 import { goodsList } from './fixtures/goods'
 import { agreements, appVersion, home, imageDomain, share, theme, tradeTime } from './fixtures/home'
@@ -41,12 +45,17 @@ const supplierCategories: SupplierCategory[] = [
   { id: 5, name: '橡塑助剂', handlingFee: '0.60' },
 ]
 
+/** The demo's trading state; demo mode sets it with the query parameter `__trade` (see handlers/general.ts). */
+export type TradeMode = 'open' | 'closedToday' | 'closedMarket'
+
 /** The whole demo database. Handlers read and change it in place. */
 export interface Db {
   /** Theme number 1 to 5. */
   theme: number
   imageDomain: string
   tradeTime: TradeTimeStatus
+  /** What the trading-hours answer says: open now, a trading day outside its window, or no trading at all. */
+  tradeMode: TradeMode
   appVersion: AppVersion
   home: HomeConfig
   share: ShareConfig
@@ -68,6 +77,11 @@ export interface Db {
   supplierCategories: SupplierCategory[]
   /** Pre-orders made in this run; the checkout loads them by number. */
   preOrders: PreOrderRecord[]
+  /** Users' favourite products. */
+  collects: CollectRecord[]
+  coupons: CouponDef[]
+  /** Coupons users have claimed. */
+  couponClaims: CouponClaim[]
 }
 
 function seed(): Db {
@@ -76,6 +90,7 @@ function seed(): Db {
     theme,
     imageDomain,
     tradeTime,
+    tradeMode: 'open' as TradeMode,
     appVersion,
     home,
     share,
@@ -95,6 +110,9 @@ function seed(): Db {
     regions,
     supplierCategories,
     preOrders: [],
+    collects,
+    coupons,
+    couponClaims,
   })
 }
 

@@ -110,6 +110,46 @@ export interface GoodsRecord extends GroomFlags {
   specs: SpecGroup[]
   skus: SkuRecord[]
   isShow: boolean
+  /** Points a member earns per order placed through their share; absent or "0": none. */
+  priceName?: string
+  /** Links to the product's activities. */
+  activityH5?: ActivityLinkRecord[]
+  /** The gallery as the server's text, when it is not the JSON of `sliderImage` (a broken record). */
+  galleryText?: string
+}
+
+/** A product's link to an activity: `type` "1" flash sale, "2" bargain, "3" group buy. */
+export interface ActivityLinkRecord {
+  type: '1' | '2' | '3'
+  id: number
+}
+
+/** A product in a user's favourites. */
+export interface CollectRecord {
+  uid: number
+  productId: number
+  createTime: string
+}
+
+/** A coupon the shop offers: general (`useType` 1), for some goods (2) or for some categories (3). */
+export interface CouponDef {
+  id: number
+  name: string
+  money: string
+  minPrice: string
+  useType: 1 | 2 | 3
+  /** The product ids (type 2) or sub-category ids (type 3) it applies to. */
+  primaryKey: number[]
+  useStartTimeStr: string
+  useEndTimeStr: string
+  /** Above 0: valid for that many days after it is claimed. */
+  day: number
+}
+
+/** A coupon a user has claimed. */
+export interface CouponClaim {
+  uid: number
+  couponId: number
 }
 
 export interface BannerItem {

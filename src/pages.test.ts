@@ -246,10 +246,11 @@ describe('page loading', () => {
     expect(routes.filter((r) => !files.has(`./${r.path}.vue`)).map((r) => r.path)).toEqual([])
   })
 
+  // A real page pulls in its whole tree on first import, which takes a while under the test transform.
   it.each(['pages/index/index', 'components/d_goodList/index', 'pages/users/login/indexNew', VIDEO])('loads the component of %s', async (path) => {
     const module = await get(path).load()
     expect(module.default).toBeTruthy()
     // The component must come from the route's own file, not from a neighbour's.
     expect((module.default as { __file?: string }).__file).toMatch(new RegExp(`/src/${path}\\.vue$`))
-  })
+  }, 20_000)
 })

@@ -2,7 +2,9 @@ import { http } from 'msw'
 import { api, fail } from '../base'
 import { generalHandlers } from './general'
 import { orderHandlers } from './order'
+import { productHandlers } from './product'
 import { publicHandlers } from './public'
+import { replyHandlers } from './reply'
 import { supplierHandlers } from './supplier'
 import { userHandlers } from './user'
 
@@ -13,6 +15,8 @@ export const handlers = [
   ...publicHandlers,
   ...supplierHandlers,
   ...orderHandlers,
+  ...productHandlers,
+  ...replyHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

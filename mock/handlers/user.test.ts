@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { paths } from '@/api/paths'
-import { DEMO_PHONE } from '../fixtures/users'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../fixtures/users'
 import { callDemo } from '../testing'
 
 interface LoginResult {
@@ -68,5 +68,21 @@ describe('sending an SMS code', () => {
   it('refuses a malformed phone number', async () => {
     const { answer } = await callDemo('POST', paths.user.registerVerify, { body: { phone: '12800138888' } })
     expect(answer).toEqual({ code: 500, message: '请输入正确的手机号码' })
+  })
+})
+
+describe('password sign-in of members without a password or a phone', () => {
+  it.each([
+    ['an empty account and password', { account: '', password: '' }],
+    ['an empty account with the demo password', { account: '', password: DEMO_PASSWORD }],
+  ])('refuses %s', async (_case, body) => {
+    const { answer } = await callDemo('POST', paths.user.loginH5, { body })
+    expect(answer).toEqual({ code: 500, message: '账号或密码错误' })
+  })
+
+  it('refuses the empty password of a member made by Apple sign-in', async () => {
+    const apple = await callDemo<{ uid: number }>('POST', paths.public.appleLogin, { body: { openId: 'apple-pw', email: '', identityToken: '' } })
+    const { answer } = await callDemo('POST', paths.user.loginH5, { body: { account: `user_${apple.answer.data?.uid}`, password: '' } })
+    expect(answer).toEqual({ code: 500, message: '账号或密码错误' })
   })
 })

@@ -4,23 +4,13 @@ import { api, bodyOf, fail, ok, requireUser, text, unauthorized } from '../base'
 import { db } from '../db'
 import { DEMO_CODE, ONE_KEY_CODE } from '../fixtures/users'
 import type { UserInfo, UserRecord } from '../records'
+import { byPhone, loginResult, PHONE } from './accounts'
 
 const p = paths.user
-
-const PHONE = /^1(3|4|5|7|8|9|6)\d{9}$/
-
-/** The answer of every sign-in call. */
-function loginResult(user: UserRecord) {
-  return { token: user.token, uid: user.uid, newuid: user.newuid }
-}
 
 function userInfo(user: UserRecord): UserInfo {
   const { token: _token, password: _password, ...info } = user
   return info
-}
-
-function byPhone(phone: string): UserRecord | undefined {
-  return db().users.find((u) => u.phone === phone)
 }
 
 export const userHandlers = [
@@ -34,7 +24,7 @@ export const userHandlers = [
 
   http.post(api(p.mobileCheck), async ({ request }) => {
     const phone = text((await bodyOf(request)).phone)
-    return PHONE.test(phone) ? ok({ registered: Boolean(byPhone(phone)) }) : fail('请输入正确的手机号码')
+    return PHONE.test(phone) ? ok({ registered: Boolean(byPhone(db(), phone)) }) : fail('请输入正确的手机号码')
   }),
 
   http.post(api(p.loginMobile), async ({ request }) => {
@@ -42,15 +32,17 @@ export const userHandlers = [
     const captcha = text(body.captcha)
     const carrierVerified = text(body.phoneFlag) === '1' && captcha === ONE_KEY_CODE
     if (!carrierVerified && captcha !== DEMO_CODE) return fail('验证码错误')
-    const user = byPhone(text(body.phone))
+    const user = byPhone(db(), text(body.phone))
     return user ? ok(loginResult(user)) : fail('该手机号尚未注册，演示环境请使用 13800138888')
   }),
 
   http.post(api(p.loginH5), async ({ request }) => {
     const body = await bodyOf(request)
     const account = text(body.account)
-    const user = db().users.find((u) => u.account === account || u.phone === account)
-    return user && user.password === text(body.password) ? ok(loginResult(user)) : fail('账号或密码错误')
+    const password = text(body.password)
+    const user = account ? db().users.find((u) => u.account === account || u.phone === account) : undefined
+    // Members made by a WeChat or Apple sign-in have no password.
+    return user && user.password && user.password === password ? ok(loginResult(user)) : fail('账号或密码错误')
   }),
 
   http.get(api(p.getUserInfo), ({ request }) => {

@@ -34,3 +34,28 @@ export interface PreOrderRequest {
 export function preOrderApi(data: PreOrderRequest) {
   return request.post<{ preOrderNo: string }>(p.preOrderApi, { ...data })
 }
+
+/** A pick-up store (warehouse); the coordinates may arrive as text. */
+export interface SystemStore {
+  id: number
+  name: string
+  phone: string
+  address: string
+  detailedAddress: string
+  latitude: number | string
+  longitude: number | string
+}
+
+export interface StoreListQuery {
+  /** Degrees, or the empty text when the buyer's position is unknown. */
+  latitude: number | string
+  longitude: number | string
+  preOrderNo: string | number
+  page?: number
+  limit?: number
+}
+
+/** The pick-up stores that serve a pre-order, near the given position when one is known. */
+export function storeListApi(query: StoreListQuery) {
+  return request.get<{ list: SystemStore[]; total?: number }>(paths.product.storeListApi, { ...query })
+}

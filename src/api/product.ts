@@ -1,2 +1,153 @@
 /** Product family: categories, goods lists, detail and specs, reviews, favourites, adding to the cart, pick-up stores. */
+import { paths } from './paths'
+import { request } from './request'
 export {}
+
+// ---- Reviews ----
+
+/** One buyer's review of a product. */
+export interface ReviewRecord {
+  nickname: string
+  /** Stars given, 1 to 5. */
+  score: number
+  createTime: string
+  /** Spec text of the bought SKU; may be empty. */
+  sku: string
+  comment: string
+  /** Picture addresses; may be empty. */
+  pics: string[]
+  /** The shop's answer; may be empty. */
+  merchantReplyContent: string
+}
+
+/** The review counts of a product. */
+export interface ReviewSummary {
+  sumCount: number
+  goodCount: number
+  inCount: number
+  poorCount: number
+  /** Good-review rate as a fraction from 0 to 1 (number or numeric text). */
+  replyChance: number | string
+  /** Total of all scores; divided by `sumCount` it gives the average. */
+  replyStar: number | string
+}
+
+/** The filter of the review list: 0 all, 1 good, 2 medium, 3 poor. */
+export type ReviewFilter = 0 | 1 | 2 | 3
+
+export interface ReviewPageQuery {
+  page: number
+  limit: number
+  type: ReviewFilter
+}
+
+/** The review counts of a product. */
+export function getReplyConfig(productId: number) {
+  return request.get<ReviewSummary>(paths.product.getReplyConfig + productId, {}, { noAuth: true })
+}
+
+/** One page of a product's reviews under a filter, in the server's order. */
+export function getReplyList(productId: number, query: ReviewPageQuery) {
+  return request.get<{ list: ReviewRecord[]; total?: number }>(paths.product.getReplyList + productId, { ...query }, { noAuth: true })
+}
+
+/** The latest review of a product (`productReply` is null when there is none). */
+export function getReplyProduct(productId: number) {
+  return request.get<{ productReply: ReviewRecord | null }>(paths.product.getReplyProduct + productId, {}, { noAuth: true })
+}
+
+// ---- Product detail, hot goods, favourites, adding to the cart ----
+
+/** A product's link to one of its activities: `type` "1" flash sale, "2" bargain, "3" group buy. */
+export interface ActivityLink {
+  type: string
+  /** The activity's id. */
+  id: number | string
+  [field: string]: unknown
+}
+
+/** The goods card of every goods list. */
+export interface GoodsCard {
+  id: number
+  image: string
+  storeName: string
+  price: string
+  otPrice?: string
+  /** Lowest and highest price joined by ",", when the goods have a range. */
+  priceRange?: string
+  vip_price?: string
+  /** 0 yuan, 1 dollar. */
+  currency?: number
+  unitName?: string
+  sales?: number
+  ficti?: number
+  isVip?: number
+  stock?: number
+  /** Its activity link; absent, null or an empty list when it has none. */
+  activityH5?: ActivityLink | ActivityLink[] | null
+}
+
+/**
+ * The product detail answer. The spec fields are read through the spec model, which
+ * accepts them in whatever shape they arrive, so they stay unknown here.
+ */
+export interface ProductDetailData {
+  productInfo: unknown
+  productAttr: unknown
+  productValue: unknown
+  userCollect?: boolean
+  /** Points a member earns per order placed through their share; "0" or null: none. */
+  priceName?: string | null
+  activityAllH5?: ActivityLink[] | null
+}
+
+export interface ProductDetailQuery {
+  /** "normal" or "video". */
+  type: string
+  /** The phone's platform name ("android", "ios"). */
+  platform: string
+}
+
+/** One product with its spec groups and SKUs; the signed-in user's favourite flag comes with it. */
+export function getProductDetail(id: number, query: ProductDetailQuery) {
+  return request.get<ProductDetailData>(paths.product.getProductDetail + id, { ...query })
+}
+
+/** The hot goods shown under a product. */
+export function getProductGood(plat: number | string) {
+  return request.get<{ list: GoodsCard[] }>(paths.product.getProductGood, { plat }, { noAuth: true })
+}
+
+export interface CartAddRequest {
+  productId: number
+  /** Tons. */
+  cartNum: number
+  /** false: an ordinary cart line (true would be a direct purchase). */
+  isNew: boolean
+  /** The chosen SKU's id. */
+  productAttrUnique: number | string
+}
+
+/** Adds a spec and tonnage to the cart. */
+export function postCartAdd(data: CartAddRequest) {
+  return request.post<{ cartId?: number } | null>(paths.product.postCartAdd, { ...data })
+}
+
+/** Adds the product to the user's favourites. */
+export function collectAdd(productId: number) {
+  return request.post<unknown>(paths.product.collectAdd, { productId })
+}
+
+/** Takes the product out of the user's favourites. */
+export function collectDel(productId: number) {
+  return request.post<unknown>(paths.product.collectDel, { productId })
+}
+
+/**
+ * The cart's count: "total" counts the lines (the product page's badge), "sum" adds up
+ * their tons (the cart page). Kept beside the product calls because the product page is
+ * its first user; its path is the order family's.
+ */
+export function getCartCounts(numType: boolean, type: 'total' | 'sum') {
+  return request.get<{ count: number | string }>(paths.order.getCartCounts, { numType, type })
+}

@@ -1,11 +1,179 @@
 /** User family: sign-in, the signed-in user's record, address and invoice books, wallet, partner programme, points. */
+import type { LoginResult } from '@/common/signIn'
 import type { UserInfo } from '@/store/types'
 import { paths } from './paths'
 import { request } from './request'
 
 const p = paths.user
 
+/** Fields every sign-in request carries beside its own. */
+interface SignInContext {
+  /** The inviter's user id as the cache holds it under "spread" ('' when none). */
+  spread_spid: unknown
+  /** The phone's system at the moment of the call ("android", "ios"). */
+  platform: string
+  /** The push device token as the cache holds it under "unicid". */
+  uni_cid: unknown
+  plat: number | string
+}
+
+export interface LoginMobileRequest extends SignInContext {
+  phone: string
+  captcha: string
+  /** "1": the number was confirmed by the carrier, and `captcha` is the one-key code. */
+  phoneFlag?: '1'
+  sourceType: string
+}
+
+export interface LoginH5Request extends SignInContext {
+  account: string
+  password: string
+  sourceType: string
+}
+
+/** Sign-in by phone number and SMS code (or by the carrier-confirmed number). */
+export function loginMobile(data: LoginMobileRequest) {
+  return request.post<LoginResult>(p.loginMobile, { ...data }, { noAuth: true })
+}
+
+/** Sign-in by account and password. */
+export function loginH5(data: LoginH5Request) {
+  return request.post<LoginResult>(p.loginH5, { ...data }, { noAuth: true })
+}
+
+/** Asks the server about the phone number before an SMS sign-in; only a refusal matters. */
+export function mobileCheck(data: { phone: string }) {
+  return request.post<unknown>(p.mobileCheck, { ...data }, { noAuth: true })
+}
+
+/** Sends an SMS code to the phone; the answer's `message` (sign-in) or `msg` (binding) is shown. */
+export function registerVerify(phone: string, plat: number | string) {
+  return request.post<unknown>(p.registerVerify, { phone, plat }, { noAuth: true })
+}
+
 /** The signed-in user's record. */
 export function getUserInfo(plat: number | string) {
   return request.get<UserInfo>(p.getUserInfo, { plat })
+}
+
+/** Tells the server the push device token of the signed-in user (the answer is only logged). */
+export function updateunicid(data: { unicid: string; uid: number | string }) {
+  return request.post<unknown>(p.updateunicid, { ...data })
+}
+
+/** Binds the signed-in user to the inviter of a share link or QR code; failures are ignored by callers. */
+export function spread(spreadPid: number) {
+  return request.post<unknown>(p.spread, { spreadPid })
+}
+
+// ---- Invoice companies ----
+
+/** An invoice company of the user's book: the company an invoice is made out to. */
+export interface UserInvoice {
+  id: number
+  /** The company's full name. */
+  invoiceCompany: string
+  taxNumber: string
+  /** The bank that holds the account. */
+  bankOpeningAccount: string
+  accountNumber: string
+  companyAddress: string
+  companyPhone: string
+  isDefault: boolean
+}
+
+/** What `editInvoice` sends: the six texts, `id` 0 for a new record, and the default flag. */
+export type InvoiceSave = UserInvoice
+
+/** A company of the registry, as the lookup by full name answers it. */
+export interface CompanyRegistryRecord {
+  name: string
+  creditCode: string
+  bank: string
+  bankAccount: string
+  tel: string
+  address: string
+}
+
+/** One page of the user's invoice companies. */
+export function getInvoiceList(query: { page: number; limit: number }) {
+  return request.get<{ list: UserInvoice[]; total?: number }>(p.getInvoiceList, { ...query })
+}
+
+/** One invoice company of the user's book. */
+export function getInvoiceDetail(id: number) {
+  return request.get<UserInvoice>(p.getInvoiceDetail + id)
+}
+
+/** Saves an invoice company; the answer's `id` names a new record. */
+export function editInvoice(record: InvoiceSave) {
+  return request.post<{ id: number }>(p.editInvoice, { ...record })
+}
+
+/** Makes the record the user's default invoice company. */
+export function setInvoiceDefault(id: number) {
+  return request.post<unknown>(p.setInvoiceDefault, { id })
+}
+
+/** Deletes an invoice company from the user's book. */
+export function delInvoice(id: number) {
+  return request.post<unknown>(p.delInvoice, { id })
+}
+
+/** Looks a company up by its full name; `data` is absent when nothing matches. */
+export function getInvoiceInfo(name: string, plat: number | string) {
+  return request.get<CompanyRegistryRecord | null>(p.getInvoiceInfo, { name, plat })
+}
+
+/** A saved delivery address of the user's book. */
+export interface UserAddress {
+  id: number
+  /** The receiver's name. */
+  realName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  /** The district's id in the region tree; the carry options are read by it. */
+  cityId: number
+  /** Street and number. */
+  detail: string
+  /** The server may send 1/0 instead of true/false. */
+  isDefault: boolean | number
+  postCode?: string
+}
+
+/** What `editAddress` saves; `id` 0 adds a new address. */
+export interface AddressSave {
+  id: number
+  realName: string
+  phone: string
+  detail: string
+  address: { province: string; city: string; district: string; cityId: number }
+  isDefault: boolean
+}
+
+/** One page of the user's addresses. */
+export function getAddressList(query: { page: number; limit: number }) {
+  return request.get<{ list: UserAddress[]; total?: number }>(p.getAddressList, { ...query })
+}
+
+/** One address of the user's book. */
+export function getAddressDetail(id: number) {
+  return request.get<UserAddress>(p.getAddressDetail + id)
+}
+
+/** Saves an address; the answer's `id` names a new record. */
+export function editAddress(record: AddressSave) {
+  return request.post<{ id: number }>(p.editAddress, { ...record })
+}
+
+/** Makes the address the user's default. */
+export function setAddressDefault(id: number) {
+  return request.post<unknown>(p.setAddressDefault, { id })
+}
+
+/** Deletes an address from the user's book. */
+export function delAddress(id: number) {
+  return request.post<unknown>(p.delAddress, { id })
 }

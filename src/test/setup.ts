@@ -8,3 +8,4 @@ afterEach(() => {
   resetDb()
 })
 afterAll(() => server.close())
+import '@/components/richTextView/testDom'

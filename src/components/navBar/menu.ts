@@ -1,5 +1,6 @@
+import { openWithAnimation } from '@/common/login'
 import { isTabRoute } from '@/pages'
-import { navigateBack, navigateTo, switchTab, type NavResult } from '@/platform'
+import { navigateBack, switchTab, type NavResult } from '@/platform'
 
 /** One entry of the navigation bar's quick menu. */
 export interface NavMenuEntry {
@@ -18,12 +19,9 @@ export const selectNavList: readonly NavMenuEntry[] = [
   { name: '个人中心', icon: 'icon-gerenzhongxin1', url: '/pages/user/index' },
 ]
 
-/** The page-open animation of the quick menu. */
-export const OPEN_ANIMATION = { animationType: 'zoom-fade-out', animationDuration: 200 } as const
-
 /** Opens a menu entry: tab pages by a tab switch, the others over the current page with the animation. */
 export function linkPage(url: string): Promise<NavResult> {
-  return isTabRoute(url) ? switchTab(url) : navigateTo({ url, ...OPEN_ANIMATION })
+  return isTabRoute(url) ? switchTab(url) : openWithAnimation(url)
 }
 
 /** The back button: "1" goes back one page (home when there is none), anything else shows the home tab. */

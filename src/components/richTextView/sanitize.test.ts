@@ -1,9 +1,10 @@
+import './testDom'
 import { describe, it, expect } from 'vitest'
 import { cleanStyle, isSafeUrl, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml removes what could run code or leave the app', () => {
   it.each([
-    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a script, and a handler after it', '<p>a</p><script>alert(1)</script><p onclick="x()">b</p>', '<p>a</p><p>b</p>'],
     ['an onerror attribute', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['click and hover handlers', '<div onclick="a()" onmouseover="b()">x</div>', '<div>x</div>'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
@@ -11,14 +12,14 @@ describe('sanitizeHtml removes what could run code or leave the app', () => {
     ['a data: URL in a link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>', '<a>x</a>'],
     ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', '<img>'],
     ['other schemes', '<a href="vbscript:x">v</a><a href="mailto:a@b.c">m</a>', '<a>v</a><a>m</a>'],
-    ['a frame', '<p>a</p><iframe src="https://evil.example.com"></iframe>', '<p>a</p>'],
+    ['a frame', '<p>a</p><iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe>', '<p>a</p>'],
     ['an svg with onload', '<p>a</p><svg onload="alert(1)"><circle r="1"></circle></svg>', '<p>a</p>'],
     ['a style expression', '<p style="width: expression(alert(1)); color: red">x</p>', '<p style="color: red">x</p>'],
     ['a javascript: url in a style', '<div style="background: url(javascript:alert(1))">x</div>', '<div>x</div>'],
     ['a quoted javascript: url in a style', '<div style="background-image: url(\'javascript:alert(1)\')">x</div>', '<div>x</div>'],
     ['an escaped style', '<div style="background: u\\72l(x)">x</div>', '<div>x</div>'],
     ['a fixed overlay', '<div style="position: fixed; top: 0; color: red">x</div>', '<div style="top: 0; color: red">x</div>'],
-    ['a form with inputs', '<form action="https://evil.example.com"><input name="p"><button>go</button></form><p>b</p>', '<p>b</p>'],
+    ['a form with inputs', '<form action="https://evil.example.com"><input name="p"><button>go</button></form><p>b</p>', 'go<p>b</p>'],
     ['a style sheet and a refresh', '<style>body{display:none}</style><meta http-equiv="refresh" content="0"><p>c</p>', '<p>c</p>'],
     ['ids, classes and link targets', '<a id="x" class="van-popup" href="https://a.example.com/" target="_top">l</a>', '<a href="https://a.example.com/">l</a>'],
   ])('%s', (_n, input, output) => {

@@ -13,6 +13,7 @@ const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'poster', 'backgrou
 /** An address that may stay in content: http(s), or relative (no scheme at all). */
 export function isSafeUrl(value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex -- these are the characters to drop
   const text = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '')
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)
   return !scheme || /^https?$/i.test(scheme[1])
@@ -120,6 +121,7 @@ export function sanitizeHtml(html: unknown, tagStyle: Readonly<Record<string, st
     ALLOW_DATA_ATTR: false,
     RETURN_DOM: true,
   })
+  if (!body) return ''
   applyTagStyles(body, tagStyle)
   return body.innerHTML
 }
