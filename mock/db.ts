@@ -5,6 +5,7 @@ import type {
   ArticleRecord,
   CartRecord,
   CollectRecord,
+  CommentRecord,
   CouponClaim,
   CouponDef,
   CategoryRecord,
@@ -20,11 +21,13 @@ import type {
   SupplierCategory,
   SupplyPosting,
   TradeTimeStatus,
+  UploadRecord,
   UserRecord,
 } from './records'
 import { articleCategories, articles } from './fixtures/articles'
-import { addresses, invoices } from './fixtures/books'
+import { addresses, invoices, moreInvoices } from './fixtures/books'
 import { cart } from './fixtures/cart'
+import { preOrders } from './fixtures/checkout'
 import { collects, couponClaims, coupons } from './fixtures/coupons'
 import { categories } from './fixtures/categories'
 import { goodsList } from './fixtures/goods'
@@ -77,11 +80,19 @@ export interface Db {
   supplierCategories: SupplierCategory[]
   /** Pre-orders made in this run; the checkout loads them by number. */
   preOrders: PreOrderRecord[]
+  /** Pre-orders the demo starts with, one per checkout road; the checkout finds them beside those made in this run. */
+  readyPreOrders: PreOrderRecord[]
+  /** Demo switch `?__slowFees=1`: fee answers arrive late and out of order (see handlers/order.ts). */
+  slowFees: boolean
   /** Users' favourite products. */
   collects: CollectRecord[]
   coupons: CouponDef[]
   /** Coupons users have claimed. */
   couponClaims: CouponClaim[]
+  /** Reviews written in this run. */
+  comments: CommentRecord[]
+  /** Pictures uploaded in this run. */
+  uploads: UploadRecord[]
 }
 
 function seed(): Db {
@@ -103,16 +114,20 @@ function seed(): Db {
     quotes,
     supplies,
     addresses,
-    invoices,
+    invoices: [...invoices, ...moreInvoices],
     cart,
     orders,
     stores,
     regions,
     supplierCategories,
     preOrders: [],
+    readyPreOrders: preOrders,
+    slowFees: false,
     collects,
     coupons,
     couponClaims,
+    comments: [],
+    uploads: [],
   })
 }
 

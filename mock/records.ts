@@ -423,6 +423,8 @@ export interface PreOrderLine {
   bargainUserId?: number
   combinationId?: number
   pinkId?: number
+  /** How the line may leave the warehouse: "1" delivery only, "2" pick-up only, "1,2" both (the default). */
+  logistics?: string
 }
 
 /** A pre-order waiting for its checkout. */
@@ -432,4 +434,35 @@ export interface PreOrderRecord {
   preOrderType: PreOrderType
   lines: PreOrderLine[]
   createTime: string
+  /** The address and invoice company the checkout is offered; absent: the user's defaults, 0: none. */
+  addressId?: number
+  invoiceId?: number
+  /** The number of the order made of it; a pre-order with one is spent. */
+  orderNo?: string
+}
+
+/** A review a buyer wrote for one line of an order. */
+export interface CommentRecord {
+  id: number
+  uid: number
+  /** The order number. */
+  orderId: string
+  productId: number
+  /** The reviewed line's SKU. */
+  attrId: number
+  sku: string
+  /** Stars for the goods and for the service, 1 to 5. */
+  productScore: number
+  serviceScore: number
+  comment: string
+  pics: string[]
+  createTime: string
+}
+
+/** A picture received by the upload endpoint; the mock serves it back under its name. */
+export interface UploadRecord {
+  name: string
+  uid: number
+  model: string
+  blob: Blob
 }

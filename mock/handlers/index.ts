@@ -1,9 +1,13 @@
 import { http } from 'msw'
 import { api, fail } from '../base'
+import { addressHandlers } from './address'
+import { commentHandlers } from './comment'
 import { generalHandlers } from './general'
+import { invoiceHandlers } from './invoice'
 import { orderHandlers } from './order'
 import { productHandlers } from './product'
 import { publicHandlers } from './public'
+import { storeHandlers } from './store'
 import { replyHandlers } from './reply'
 import { supplierHandlers } from './supplier'
 import { userHandlers } from './user'
@@ -17,6 +21,10 @@ export const handlers = [
   ...orderHandlers,
   ...productHandlers,
   ...replyHandlers,
+  ...addressHandlers,
+  ...invoiceHandlers,
+  ...storeHandlers,
+  ...commentHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

@@ -59,3 +59,141 @@ export interface StoreListQuery {
 export function storeListApi(query: StoreListQuery) {
   return request.get<{ list: SystemStore[]; total?: number }>(paths.product.storeListApi, { ...query })
 }
+
+// ---- Checkout ----
+
+/** How an order is paid: WeChat Pay, balance, bank transfer to the shop's company account, Alipay. */
+export type PayType = 'weixin' | 'yue' | 'offline' | 'alipay'
+
+/** One goods line of a pre-order; money may come as text. */
+export interface CheckoutLine {
+  productId?: number
+  attrValueId?: number
+  image?: string
+  productName?: string
+  storeName?: string
+  sku?: string
+  /** Yuan per ton. */
+  price?: number | string
+  vipPrice?: number | string
+  /** Tons. */
+  cartNum?: number | string
+  payNum?: number | string
+  /** "1" delivery only, "2" pick-up only, any longer text both. */
+  logistics?: string
+}
+
+/** The fees of a pre-order in yuan, as every recomputation answers them. */
+export interface OrderFees {
+  proTotalFee: number | string
+  couponFee: number | string
+  deductionPrice: number | string
+  freightFee: number | string
+  carryFee: number | string
+  payFee: number | string
+  useIntegral?: boolean
+  usedIntegral?: number | string
+  surplusIntegral?: number | string
+}
+
+/** The pre-order a checkout settles. */
+export interface PreOrderInfo extends OrderFees {
+  orderDetailList: CheckoutLine[]
+  /** Total weight in tons. */
+  orderProNum: number | string
+  /** The buyer's balance in yuan. */
+  userBalance: number | string
+  /** The address and invoice company the server proposes; 0 or absent when none. */
+  addressId?: number
+  invoiceId?: number
+  userIntegral?: number | string
+}
+
+/** What the checkout loads: the pre-order, the shop's company account and the pay switches (1 = offered). */
+export interface PreOrderLoad {
+  orderInfoVo: PreOrderInfo
+  bankOpeningAccount: string
+  accountName: string
+  accountNumber: string
+  payWeixinOpen: number | string
+  yuePayStatus: number | string
+  businessPayStatus: number | string
+  aliPayStatus: number | string
+  /** "true": pick-up at a store is allowed. */
+  storeSelfMention: string
+}
+
+/** Loads a pre-order by its number. */
+export function loadPreOrderApi(preOrderNo: string, plat: number | string) {
+  return request.get<PreOrderLoad>(p.loadPreOrderApi + encodeURIComponent(preOrderNo), { plat })
+}
+
+export interface OrderComputedRequest {
+  addressId: number
+  useIntegral: boolean
+  couponId: number
+  /** 1 delivery, 2 pick-up. */
+  shippingType: number
+  carryId: number
+  preOrderNo: string
+}
+
+/** Has the server compute the fees of the pre-order for the current choices. */
+export function postOrderComputed(data: OrderComputedRequest) {
+  return request.post<OrderFees>(p.postOrderComputed, { ...data })
+}
+
+/** A loading and handling (carry) option of a city: `type` 1 is charged per ton, any other value is free. */
+export interface CarryOption {
+  id: number
+  name: string
+  type: number
+  /** Yuan per ton. */
+  price: number | string
+}
+
+/** The carry options of the city (the address's `cityId`); `data` may be empty. */
+export function getCarryList(cityId: number, plat: number | string) {
+  return request.get<CarryOption[] | null>(p.getCarryList, { cityId, plat })
+}
+
+/** What `orderCreate` sends. */
+export interface OrderCreateRequest {
+  /** The pick-up contact (also sent in delivery mode). */
+  realName: string
+  phone: string
+  addressId: number
+  couponId: number
+  payType: string
+  useIntegral: boolean
+  preOrderNo: string
+  mark: string
+  storeId: number
+  /** 1 delivery, 2 pick-up. */
+  shippingType: number
+  payChannel: string
+  carryInfo: string
+  carryId: number
+  invoiceId: number
+  isInvoice: 0 | 1
+  mailingContact: string
+  mailingPhone: string
+  mailingAddress: string
+  plat: number | string
+}
+
+/** The created order: here `orderNo` is the order number and `orderId` the numeric id. */
+export interface CreatedOrder {
+  orderNo: string
+  orderId: number
+}
+
+/** Makes the order of a pre-order; a pre-order makes one order at most. */
+export function orderCreate(data: OrderCreateRequest) {
+  return request.post<CreatedOrder>(p.orderCreate, { ...data })
+}
+
+/** Cancels an unpaid order by its numeric id. */
+export function orderCancel(id: number) {
+  return request.post<unknown>(p.orderCancel, { id })
+}

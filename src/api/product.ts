@@ -151,3 +151,53 @@ export function collectDel(productId: number) {
 export function getCartCounts(numType: boolean, type: 'total' | 'sum') {
   return request.get<{ count: number | string }>(paths.order.getCartCounts, { numType, type })
 }
+
+// ---- Writing a review of an order line ----
+
+export interface OrderProductQuery {
+  /** The order line's `attrId` (the bought SKU). */
+  unique: number
+  /** The order number. */
+  orderId: string
+}
+
+/** The order line a review is written for. */
+export interface OrderProductInfo {
+  productId: number
+  image: string
+  storeName: string
+  /** Spec text; may be empty. */
+  sku: string
+  /** The line's price in yuan per ton (number or numeric text). */
+  truePrice: number | string
+  /** Tons (number or numeric text). */
+  cartNum: number | string
+  /** 0 not reviewed yet, 1 reviewed. */
+  isReply: number
+}
+
+/** One line of the signed-in user's order, to be reviewed. */
+export function getOrderProduct(query: OrderProductQuery) {
+  return request.get<OrderProductInfo>(paths.order.getOrderProduct, { ...query })
+}
+
+export interface OrderCommentRequest {
+  /** The order number. */
+  orderId: string
+  /** The order's numeric id. */
+  id: number
+  /** The reviewed line's `attrId`. */
+  unique: number
+  /** Stars for the goods, 1 to 5. */
+  productScore: number
+  /** Stars for the service, 1 to 5. */
+  serviceScore: number
+  comment: string
+  /** Addresses of the uploaded pictures, at most 8. */
+  pics: string[]
+}
+
+/** Sends the review of one order line. */
+export function orderComment(data: OrderCommentRequest) {
+  return request.post<unknown>(paths.order.orderComment, { ...data })
+}

@@ -378,13 +378,23 @@ describe('what the Part leaves to try', () => {
     expect(sent.filter((s) => s.path.startsWith('coupons')).length).toBe(coupons + 1)
   })
 
-  it('binds the inviter of a scene 2 s after the load, signed out too', async () => {
+  it('binds the inviter of a scene 2 s after the load when signed in', async () => {
+    signIn()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open({ scene: 'id=11&spread=10087' })
     expect(posts(paths.user.spread)).toEqual([])
     await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     expect(posts(paths.user.spread).map((s) => s.body)).toEqual([{ spreadPid: 10087 }])
+  })
+
+  it('keeps a signed-out visitor\'s scene inviter for the sign-in instead of binding it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open({ scene: 'id=11&spread=10087' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(posts(paths.user.spread)).toEqual([])
+    expect(Cache.get('spread')).toBe(10087)
   })
 
   it('takes the inviter of a share link 2 s after the load when signed in', async () => {

@@ -1,0 +1,50 @@
+/**
+ * Where a created order is handed to payment. Bank transfer shows the shop's company account
+ * in the bank-transfer window; the other pay types are not open yet and lead to the order list.
+ */
+import { orderCancel, type CreatedOrder } from '@/api/order'
+import { Tips } from '@/common/tips'
+import { buildUrl, hideLoading, redirectTo, showModal } from '@/platform'
+import { messageOf } from './messages'
+
+export const ORDER_LIST = '/pages/users/order_list/index'
+export const PAY_RESULT = '/pages/order_pay_status/index'
+export const NOT_OPEN = '该支付方式暂未开放'
+
+/** Pays the order with the pay type; `openTransfer` shows the bank-transfer window for it. */
+export async function payOrder(order: CreatedOrder, payType: string, openTransfer: (order: CreatedOrder) => void): Promise<void> {
+  hideLoading()
+  if (payType === 'offline') {
+    openTransfer(order)
+    return
+  }
+  await Tips({ title: NOT_OPEN }, { tab: 2, url: ORDER_LIST })
+}
+
+/** The buyer confirmed the transfer: a notice, then the pay result page takes the checkout's place. */
+export async function confirmTransfer(orderNo: string): Promise<void> {
+  await showModal({
+    title: '温馨提示',
+    content: '确认成功，请汇款后尽快上传付款凭证以便第一时间安排发货！',
+    showCancel: false,
+    confirmColor: '#526BB1',
+  })
+  await redirectTo(buildUrl(PAY_RESULT, { order_id: orderNo }))
+}
+
+/**
+ * The buyer wants to cancel the order instead: asked first; on confirmation the order is
+ * cancelled, "取消成功" shows and the page goes back. Resolves with true once it was cancelled.
+ */
+export async function cancelTransferOrder(orderId: number): Promise<boolean> {
+  const answer = await showModal({ title: '提示', content: '确认取消该订单?', confirmColor: '#f55850' })
+  if (!answer.confirm) return false
+  try {
+    await orderCancel(orderId)
+  } catch (e) {
+    await Tips({ title: messageOf(e) })
+    return false
+  }
+  await Tips({ title: '取消成功' }, { tab: 3 })
+  return true
+}
