@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   /** App key and app id of the customer-service plug-in. */
   readonly VITE_KEFU_APP_KEY?: string
   readonly VITE_KEFU_APP_ID?: string
+  /** Customer-service hotline shown at checkout. */
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 interface ImportMeta {

@@ -1,5 +1,9 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { db } from './db'
+
+/** The demo database, for the browser tests to look into. */
+export const demoDb = db
 
 /** Starts the demo server in the page, before the app makes its first request. */
 export async function startDemo(): Promise<void> {

@@ -12,12 +12,15 @@ import { pinia, useAppStore } from '@/store'
 import './static/styles/app.css'
 import './static/styles/themes.css'
 
+let demoDb: unknown
+
 async function main() {
   installServices(demoMode ? 'demo' : 'browser')
   if (demoMode) {
     // The mock server answers in the page itself; it must run before the first request.
-    const { startDemo } = await import('../mock/browser')
-    await startDemo().catch((e: unknown) => console.error('demo server failed to start', e))
+    const demo = await import('../mock/browser')
+    await demo.startDemo().catch((e: unknown) => console.error('demo server failed to start', e))
+    demoDb = demo.demoDb
   }
   const app = createApp(App)
   // The global components keep the names the pages use in their templates.
@@ -39,7 +42,7 @@ async function main() {
   app.mount('#app')
   if (demoMode) {
     // Demo mode only: lets the browser tests and a curious developer drive the page stack from the console.
-    Object.assign(window, { __mall: { navigateTo, navigateBack, reLaunch, switchTab, store: useAppStore(pinia) } })
+    Object.assign(window, { __mall: { navigateTo, navigateBack, reLaunch, switchTab, store: useAppStore(pinia), db: demoDb } })
   }
   await startApp()
 }
