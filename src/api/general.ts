@@ -17,7 +17,7 @@ export function getCity() {
 
 /** The trading-hours status; the sign-in page reads `iosWxFlag` ("1": WeChat sign-in is offered on iOS). */
 export interface TradeTimeStatus {
-  isTrade?: string
+  isTrade?: string | number
   tradeTimeStatus?: boolean
   tradeStartTime?: string
   tradeEndTime?: string

@@ -14,14 +14,15 @@ async function tap(selector: string): Promise<void> {
     const el = document.querySelector<HTMLElement>(selector)
     if (!el) throw new Error(`no ${selector}`)
     el.click()
-  })
+    // The screen's component loads on first use, which can take a while on a busy machine.
+  }, { timeout: 10_000 })
 }
 
 describe('demo carrier sign-in', () => {
   it('signs in with the demo number and stays up until closed', async () => {
     const carrier = createDemoCarrierLogin()
     const pending = carrier.login({ authButton: { title: '本机号码一键登录', normalColor: '#FE5C2D' } })
-    await vi.waitFor(() => expect(screen()?.textContent).toContain('138****8888'))
+    await vi.waitFor(() => expect(screen()?.textContent).toContain('138****8888'), { timeout: 10_000 })
     await tap('.carrier-confirm')
     const result = await pending
     expect(result.ok).toBe(true)

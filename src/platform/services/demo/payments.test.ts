@@ -30,7 +30,8 @@ async function tap(text: string): Promise<void> {
     const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
     if (!button) throw new Error(`no button ${text}`)
     button.click()
-  })
+    // The sheet's component loads on first use, which can take a while on a busy machine.
+  }, { timeout: 10_000 })
 }
 
 describe('pay sheet', () => {
