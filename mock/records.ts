@@ -376,6 +376,11 @@ export interface OrderRecord {
   companyAddress: string
   mark: string
   refundStatus: number
+  /** The buyer's refund request and the seller's refusal, when there is one. */
+  refundReasonTime?: string
+  refundReasonWap?: string
+  refundReasonWapExplain?: string
+  refundReason?: string
   combinationId: number
   pinkId: number
   type: number

@@ -5,6 +5,7 @@ import { commentHandlers } from './comment'
 import { generalHandlers } from './general'
 import { invoiceHandlers } from './invoice'
 import { orderHandlers } from './order'
+import { payHandlers } from './pay'
 import { productHandlers } from './product'
 import { publicHandlers } from './public'
 import { storeHandlers } from './store'
@@ -25,6 +26,7 @@ export const handlers = [
   ...invoiceHandlers,
   ...storeHandlers,
   ...commentHandlers,
+  ...payHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]
