@@ -5,12 +5,14 @@ import { commentHandlers } from './comment'
 import { generalHandlers } from './general'
 import { invoiceHandlers } from './invoice'
 import { orderHandlers } from './order'
+import { orderDetailHandlers } from './orderDetail'
 import { payHandlers } from './pay'
 import { productHandlers } from './product'
 import { publicHandlers } from './public'
 import { storeHandlers } from './store'
 import { replyHandlers } from './reply'
 import { supplierHandlers } from './supplier'
+import { svipHandlers } from './svip'
 import { userHandlers } from './user'
 
 /** Every handler of the demo server; the last one refuses whatever the others do not know. */
@@ -20,6 +22,7 @@ export const handlers = [
   ...publicHandlers,
   ...supplierHandlers,
   ...orderHandlers,
+  ...orderDetailHandlers,
   ...productHandlers,
   ...replyHandlers,
   ...addressHandlers,
@@ -27,6 +30,7 @@ export const handlers = [
   ...storeHandlers,
   ...commentHandlers,
   ...payHandlers,
+  ...svipHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

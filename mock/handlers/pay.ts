@@ -129,6 +129,36 @@ function wechatQuery(request: Request, orderNo: string) {
   return ok(true, '支付成功')
 }
 
+/** The Alipay result query: answers from what the pay sheet recorded last for the order. */
+function alipayQuery(request: Request, orderNo: string) {
+  const user = requireUser(request, db())
+  if (!user) return unauthorized()
+  const order = ownOrder(user, orderNo)
+  if (!order) return fail(NO_ORDER)
+  if (order.paid) return ok(true, '支付成功')
+  const record = lastDemoPayment(order.orderId)
+  const outcome = record && record.provider === 'alipay' ? record.outcome : 'none'
+  if (outcome !== 'success') return fail(QUERY_REFUSALS[outcome])
+  markPaid(order, 'alipay')
+  return ok(true, '支付成功')
+}
+
+/**
+ * Settles a payment: `data` is whether it is paid. An order is settled by its own state and its
+ * WeChat or Alipay record; a number that names no order (a membership order) by its record alone.
+ */
+function settlePayResult(request: Request, orderNo: string) {
+  const user = requireUser(request, db())
+  if (!user) return unauthorized()
+  if (!orderNo) return fail(NO_ORDER)
+  const order = ownOrder(user, orderNo)
+  if (order?.paid) return ok(true)
+  const record = lastDemoPayment(orderNo)
+  const paid = record?.outcome === 'success'
+  if (order && paid) markPaid(order, record.provider === 'alipay' ? 'alipay' : 'weixin')
+  return ok(paid)
+}
+
 export const payHandlers = [
   http.post(api(p.orderPay), async ({ request }) => {
     const user = requireUser(request, db())
@@ -163,4 +193,8 @@ export const payHandlers = [
   }),
   http.get(api(`${p.wechatQueryPayResult}:orderNo`), ({ request, params }) => wechatQuery(request, text(params.orderNo))),
   http.post(api(`${p.wechatQueryPayResult}:orderNo`), ({ request, params }) => wechatQuery(request, text(params.orderNo))),
+  http.get(api(`${p.alipayQueryPayResult}:orderNo`), ({ request, params }) => alipayQuery(request, text(params.orderNo))),
+  http.post(api(`${p.alipayQueryPayResult}:orderNo`), ({ request, params }) => alipayQuery(request, text(params.orderNo))),
+  http.get(api(p.updatePayResult), ({ request }) => settlePayResult(request, text(new URL(request.url).searchParams.get('orderNo')))),
+  http.post(api(p.updatePayResult), async ({ request }) => settlePayResult(request, text((await bodyOf(request)).orderNo))),
 ]

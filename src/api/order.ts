@@ -1,6 +1,7 @@
 /** Order family: cart lines, pre-order and checkout, payment, orders and their documents. */
 import { paths } from './paths'
 import { request } from './request'
+import type { OrderInfo } from '@/common/orderRecord'
 
 const p = paths.order
 
@@ -196,4 +197,75 @@ export function orderCreate(data: OrderCreateRequest) {
 /** Cancels an unpaid order by its numeric id. */
 export function orderCancel(id: number) {
   return request.post<unknown>(p.orderCancel, { id })
+}
+
+// ---- Payment ----
+
+/** What `orderPay` sends; the checkout adds `scene` (0 for a normal product, else 1177). */
+export interface OrderPayRequest {
+  orderNo: string
+  payChannel: string
+  payType: string
+  scene?: number
+}
+
+/** The WeChat parameters of a pay answer as the server words them. */
+export interface PayJsConfig {
+  appId: string
+  nonceStr: string
+  partnerid: string
+  /** The prepay id. */
+  packages: string
+  timeStamp: string | number
+  paySign: string
+  signType?: string
+  /** The web payment address, for "weixinh5". */
+  mwebUrl?: string
+}
+
+/** How the order is to be paid: the page follows `payType` of the answer, not its own choice. */
+export interface OrderPayAnswer {
+  payType: string
+  orderNo: string
+  status?: boolean
+  jsConfig?: PayJsConfig | null
+  /** The Alipay order string, handed over unchanged. */
+  alipayRequest?: string
+  bankOpeningAccount?: string
+  accountName?: string
+  accountNumber?: string
+}
+
+/** Asks the server how to pay the order with the pay type (a balance payment is done by this call). */
+export function orderPay(data: OrderPayRequest) {
+  return request.post<OrderPayAnswer>(p.orderPay, { ...data })
+}
+
+/** Resolves once the server holds the WeChat payment of the order. */
+export function wechatQueryPayResult(orderNo: string) {
+  return request.get<unknown>(p.wechatQueryPayResult + encodeURIComponent(orderNo))
+}
+
+// ---- Order detail and pay results ----
+
+/** An order as its detail answers it; points orders add their kind and the points spent. */
+export type OrderDetail = OrderInfo & {
+  /** Kind of a points order (see the result pages). */
+  secondType?: number
+  redeemIntegral?: number | string
+}
+
+/** Reads one of the user's orders by its order number. */
+export function getOrderDetail(orderNo: string) {
+  return request.get<OrderDetail>(p.getOrderDetail + encodeURIComponent(orderNo))
+}
+
+/** Resolves once the server holds the Alipay payment of the order. */
+export function alipayQueryPayResult(orderNo: string) {
+  return request.get<unknown>(p.alipayQueryPayResult + encodeURIComponent(orderNo))
+}
+
+/** Has the server settle the payment of an order (or membership order); `data` is true when paid. */
+export function updatePayResult(orderNo: string) {
+  return request.get<boolean>(p.updatePayResult, { orderNo })
 }

@@ -348,10 +348,13 @@ describe('submitting', () => {
     expect(requests(paths.order.orderCancel)).toHaveLength(0)
     expect(w!.find('.transfer-window').isVisible()).toBe(false)
 
+    // WeChat Pay reports success, but the server holds no payment: the buyer stays, the order unpaid.
     await tap('[data-pay="weixin"]')
     await tap('.submit-bar__button')
-    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith(ORDER_LIST), { timeout: 3000 })
-    expect(toasts()).toContain('该支付方式暂未开放')
+    await vi.waitFor(() => expect(toasts()).toContain('未查询到支付记录'), { timeout: 3000 })
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(isLoadingShown()).toBe(false)
+    expect(requests(paths.order.orderPay).map((r) => r.body?.payType)).toEqual(['offline', 'weixin'])
 
     await tap('[data-pay="offline"]')
     await tap('.submit-bar__button')

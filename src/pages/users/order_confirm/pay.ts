@@ -1,24 +1,27 @@
 /**
- * Where a created order is handed to payment. Bank transfer shows the shop's company account
- * in the bank-transfer window; the other pay types are not open yet and lead to the order list.
+ * Where a created order is handed to payment, and the checkout's answers in the bank-transfer
+ * window. Every pay type goes through `getOrderPay`; bank transfer shows the shop's company account.
  */
 import { orderCancel, type CreatedOrder } from '@/api/order'
+import { getOrderPay, type PayOutcome } from '@/common/orderPay'
 import { Tips } from '@/common/tips'
-import { buildUrl, hideLoading, redirectTo, showModal } from '@/platform'
+import { buildUrl, redirectTo, showModal } from '@/platform'
 import { messageOf } from './messages'
 
 export const ORDER_LIST = '/pages/users/order_list/index'
 export const PAY_RESULT = '/pages/order_pay_status/index'
-export const NOT_OPEN = '该支付方式暂未开放'
 
-/** Pays the order with the pay type; `openTransfer` shows the bank-transfer window for it. */
-export async function payOrder(order: CreatedOrder, payType: string, openTransfer: (order: CreatedOrder) => void): Promise<void> {
-  hideLoading()
-  if (payType === 'offline') {
-    openTransfer(order)
-    return
-  }
-  await Tips({ title: NOT_OPEN }, { tab: 2, url: ORDER_LIST })
+/**
+ * Pays the order with the pay type; `openTransfer` shows the bank-transfer window for it.
+ * Resolves once the payment has ended (after leaving the page where it leaves).
+ */
+export function payOrder(
+  order: CreatedOrder,
+  payType: string,
+  openTransfer: (order: CreatedOrder) => void,
+  amount?: number | string,
+): Promise<PayOutcome> {
+  return getOrderPay(order, payType, { openTransfer, amount })
 }
 
 /** The buyer confirmed the transfer: a notice, then the pay result page takes the checkout's place. */

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { orderPay, wechatQueryPayResult, type OrderPayAnswer, type PayJsConfig } from '@/api/order'
+import { navigateTo, payments, redirectTo, showModal, showToast } from '@/platform'
+import { isLoadingShown } from '@/platform/screen/toast'
+import { pinia, useAppStore } from '@/store'
+import { getOrderPay, payChannelOf, sceneOf, webPayAddress, wechatOrderInfo, type PayPlace } from './orderPay'
+
+vi.mock('@/api/order', () => ({ orderPay: vi.fn(), wechatQueryPayResult: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  payments: { requestPayment: vi.fn(), openWebPay: vi.fn() },
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+  redirectTo: vi.fn(async () => ({ ok: true })),
+}))
+
+const jsConfig: PayJsConfig = {
+  appId: 'wx1',
+  nonceStr: 'n1',
+  partnerid: 'p1',
+  packages: 'prepay1',
+  timeStamp: '1700000000',
+  paySign: 'SIGN1',
+  signType: 'MD5',
+  mwebUrl: '',
+}
+const order = { orderNo: 'ORD1', orderId: 7 }
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+
+function answers(data: Partial<OrderPayAnswer>) {
+  vi.mocked(orderPay).mockResolvedValue({ code: 200, message: '', data: { orderNo: order.orderNo, payType: '', ...data } } as never)
+}
+
+/** Runs a checkout payment to its end, timers included. */
+async function pay(payType: string, openTransfer = vi.fn()) {
+  const run = getOrderPay(order, payType, { openTransfer })
+  await vi.runAllTimersAsync()
+  return { outcome: await run, openTransfer }
+}
+
+describe('payChannelOf', () => {
+  it.each<[PayPlace, string, string, string]>([
+    ['checkout', 'weixin', 'ios', 'weixinAppIos'],
+    ['checkout', 'weixin', 'android', 'weixinAppAndroid'],
+    ['checkout', 'yue', 'ios', 'weixinAppIos'],
+    ['checkout', 'yue', 'android', 'weixinAppAndroid'],
+    ['checkout', 'offline', 'ios', 'weixinAppIos'],
+    ['checkout', 'offline', '', 'weixinAppAndroid'],
+    ['checkout', 'alipay', 'ios', 'appAliPay'],
+    ['checkout', 'alipay', 'android', 'appAliPay'],
+    ['popup', 'weixin', 'ios', 'weixinAppIos'],
+    ['popup', 'weixin', 'android', 'weixinAppAndroid'],
+    ['popup', 'offline', 'ios', 'offlinePay'],
+    ['popup', 'alipay', 'android', 'appAliPay'],
+    ['popup', 'yue', 'ios', ''],
+    ['cashier', 'weixin', 'ios', 'wechatIos'],
+    ['cashier', 'weixin', 'android', 'wechatAndroid'],
+    ['cashier', 'yue', 'ios', 'yue'],
+    ['cashier', 'offline', 'ios', 'wechatIos'],
+    ['cashier', 'offline', 'android', 'wechatAndroid'],
+    ['cashier', 'alipay', 'ios', ''],
+  ])('%s pays %s on %s with %j', (place, payType, platform, channel) => {
+    expect(payChannelOf(place, payType, platform)).toBe(channel)
+  })
+
+  it('sends the channel set last for a balance payment from the pop-up', () => {
+    expect(payChannelOf('popup', 'yue', 'android', 'weixinAppAndroid')).toBe('weixinAppAndroid')
+  })
+})
+
+describe('wechatOrderInfo', () => {
+  it.each([
+    ['ios', 'MD5'],
+    ['android', 'SIGN1'],
+  ])('maps the answer for %s, signed %s', (platform, sign) => {
+    expect(wechatOrderInfo(jsConfig, platform)).toEqual({
+      appid: 'wx1',
+      noncestr: 'n1',
+      package: 'Sign=WXPay',
+      partnerid: 'p1',
+      prepayid: 'prepay1',
+      timestamp: 1700000000,
+      sign,
+    })
+  })
+})
+
+describe('sceneOf', () => {
+  it.each([
+    ['normal', 0],
+    ['video', 1177],
+    ['', 1177],
+  ])('%j gives %d', (productType, scene) => expect(sceneOf(productType)).toBe(scene))
+})
+
+describe('webPayAddress', () => {
+  it('adds the encoded way back to the result page', () => {
+    const address = webPayAddress('https://pay.example.com/mweb?prepay=1', 'A&B', 'https://m.example.com/')
+    const back = 'https://m.example.com/pages/order_pay_status/index?order_id=A%26B&status=1'
+    expect(address).toBe(`https://pay.example.com/mweb?prepay=1&redirect_url=${encodeURIComponent(back)}`)
+  })
+
+  it.each(['http://pay.example.com/mweb?x=1', 'javascript:alert(1)', '', 'pay.example.com', undefined])('refuses %j', (url) => {
+    expect(webPayAddress(url, 'ORD1', 'https://m.example.com')).toBeNull()
+  })
+})
+
+describe('getOrderPay', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.useFakeTimers()
+    const store = useAppStore(pinia)
+    store.SYSTEM_PLATFORM('ios')
+    store.PRODUCT_TYPE('normal')
+    vi.spyOn(store, 'USERINFO').mockResolvedValue({})
+    vi.mocked(payments.requestPayment).mockResolvedValue({ ok: true, value: undefined })
+    vi.mocked(payments.openWebPay).mockResolvedValue({ ok: true, value: undefined })
+    vi.mocked(wechatQueryPayResult).mockResolvedValue({ code: 200, message: '', data: true } as never)
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('sends the checkout request and pays by WeChat once the server confirms, then shows the result page', async () => {
+    answers({ payType: 'weixin', jsConfig })
+    const { outcome } = await pay('offline')
+    expect(orderPay).toHaveBeenCalledWith({ orderNo: 'ORD1', payChannel: 'weixinAppIos', payType: 'offline', scene: 0 })
+    expect(payments.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'wxpay', orderInfo: wechatOrderInfo(jsConfig, 'ios') }))
+    expect(wechatQueryPayResult).toHaveBeenCalledWith('ORD1')
+    expect(toasts()).toEqual(['支付成功'])
+    expect(redirectTo).toHaveBeenCalledWith('/pages/order_pay_status/index?order_id=ORD1')
+    expect(useAppStore(pinia).USERINFO).toHaveBeenCalled()
+    expect(outcome).toBe('paid')
+  })
+
+  it('waits 2,000 ms after the WeChat success toast before leaving', async () => {
+    answers({ payType: 'weixin', jsConfig })
+    void getOrderPay(order, 'weixin', { openTransfer: vi.fn() })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(redirectTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(redirectTo).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused orderPay', () => vi.mocked(orderPay).mockRejectedValue('订单已支付，请勿重复支付'), '订单已支付，请勿重复支付'],
+    ['a failing result query', () => (answers({ payType: 'weixin', jsConfig }), vi.mocked(wechatQueryPayResult).mockRejectedValue('未查询到支付记录')), '未查询到支付记录'],
+    ['a web pay address that is not https', () => answers({ payType: 'weixinh5', jsConfig: { ...jsConfig, mwebUrl: 'http://pay.example.com/x' } }), '支付地址无效'],
+    ['a WeChat answer without its parameters', () => answers({ payType: 'weixin', jsConfig: null }), '支付信息有误，请重试'],
+    ['an unknown pay type', () => answers({ payType: 'paypal' }), '该支付方式暂未开放'],
+  ])('ends %s with its message, the indicator gone and the buyer on checkout', async (_name, arrange, message) => {
+    arrange()
+    const { outcome } = await pay('weixin')
+    expect(outcome).toBe('refused')
+    expect(toasts()).toEqual([message])
+    expect(isLoadingShown()).toBe(false)
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(payments.openWebPay).not.toHaveBeenCalled()
+    expect(useAppStore(pinia).USERINFO).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string, string]>([
+    ['weixin', 'redirectTo', '/pages/order_pay_status/index?order_id=ORD1'],
+    ['alipay', 'navigateTo', '/pages/users/alipay_return/alipay_return?out_trade_no=ORD1&payChannel=appAlipay'],
+  ])('a failed or cancelled %s payment shows the "支付失败" modal, then the result page', async (payType, opener, url) => {
+    answers({ payType, jsConfig, alipayRequest: 'app_id=1&sign=x' })
+    vi.mocked(payments.requestPayment).mockResolvedValue({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' })
+    const { outcome } = await pay(payType)
+    expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
+    expect(opener === 'redirectTo' ? redirectTo : navigateTo).toHaveBeenCalledWith(url)
+    expect(wechatQueryPayResult).not.toHaveBeenCalled()
+    expect(isLoadingShown()).toBe(false)
+    expect(outcome).toBe('unpaid')
+  })
+
+  it('hands Alipay the order string unchanged and opens the return page over the checkout', async () => {
+    answers({ payType: 'alipay', alipayRequest: 'app_id=1&biz_content=%7B%7D&sign=x' })
+    const { outcome } = await pay('alipay')
+    expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ payChannel: 'appAliPay', payType: 'alipay' }))
+    expect(payments.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B%7D&sign=x' }))
+    expect(toasts()).toEqual(['支付成功'])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/users/alipay_return/alipay_return?out_trade_no=ORD1&payChannel=appAlipay')
+    expect(outcome).toBe('paid')
+  })
+
+  it('a balance payment refreshes the user and replaces the checkout by the result page with status 1', async () => {
+    useAppStore(pinia).PRODUCT_TYPE('')
+    answers({ payType: 'yue', status: true })
+    const { outcome } = await pay('yue')
+    expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ scene: 1177 }))
+    expect(toasts()).toEqual(['支付成功'])
+    expect(redirectTo).toHaveBeenCalledWith('/pages/order_pay_status/index?order_id=ORD1&status=1')
+    expect(useAppStore(pinia).USERINFO).toHaveBeenCalled()
+    expect(outcome).toBe('paid')
+  })
+
+  it('sends an https web pay on with the way back', async () => {
+    answers({ payType: 'weixinh5', jsConfig: { ...jsConfig, mwebUrl: 'https://pay.example.com/mweb?p=1' } })
+    await pay('weixin')
+    const url = vi.mocked(payments.openWebPay).mock.calls[0][0]
+    expect(url.startsWith('https://pay.example.com/mweb?p=1&redirect_url=')).toBe(true)
+    expect(decodeURIComponent(url.split('redirect_url=')[1])).toMatch(/\/pages\/order_pay_status\/index\?order_id=ORD1&status=1$/)
+  })
+
+  it('opens the bank-transfer window for an offline answer, even when another type was chosen', async () => {
+    answers({ payType: 'offline' })
+    const { outcome, openTransfer } = await pay('weixin')
+    expect(openTransfer).toHaveBeenCalledWith(order)
+    expect(payments.requestPayment).not.toHaveBeenCalled()
+    expect(isLoadingShown()).toBe(false)
+    expect(outcome).toBe('transfer')
+  })
+})

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { paths } from '@/api/paths'
+import { installFakes, overrideServices, showModal, showToast, type Fakes, type PaymentRequest } from '@/platform'
+import { isLoadingShown } from '@/platform/screen/toast'
+import { createBrowserHttp } from '@/platform/services/browser/http'
+import { demoPayments, recordDemoPayment, type DemoPayOutcome } from '@/platform/services/demo/paymentLog'
+import { fail as failResult, ok as okResult } from '@/platform/services/result'
+import { pinia, useAppStore } from '@/store'
+import { api, ok } from '@mock/base'
+import { db } from '@mock/db'
+import { DEMO_TOKEN } from '@mock/fixtures/users'
+import { ALREADY_PAID } from '@mock/handlers/pay'
+import { server } from '@mock/node'
+import Payment from './index.vue'
+import { BALANCE_PAID, LOW_BALANCE, NO_ORDER, TRANSFER_NEXT } from './popupPay'
+import type { PayModeItem } from './types'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+/** Unpaid demo orders: 7,841.25 yuan, and one already paid. */
+const SMALL = 'LG2024052109150005'
+const PAID_ORDER = 'LG2024051613200010'
+
+const payMode = (balance: string): PayModeItem[] => [
+  { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'wechat-pay' },
+  { value: 'yue', name: '余额支付', title: `可用余额:${balance}`, icon: 'balance-o', number: balance },
+  { value: 'offline', name: '对公支付', title: '线下对公支付', icon: 'card' },
+  { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付', icon: 'alipay' },
+]
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const orderOf = (no: string) => db().orders.find((o) => o.orderId === no)!
+const demoUser = () => db().users.find((u) => u.token === DEMO_TOKEN)!
+
+let fakes: Fakes
+let payCalls: Record<string, unknown>[]
+let w: VueWrapper | undefined
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fakes = installFakes()
+  overrideServices({ http: createBrowserHttp() })
+  demoPayments.length = 0
+  payCalls = []
+  server.events.on('request:start', async ({ request }) => {
+    if (request.url.endsWith(paths.order.orderPay)) payCalls.push((await request.clone().json()) as Record<string, unknown>)
+  })
+  const store = useAppStore(pinia)
+  store.LOGIN({ token: DEMO_TOKEN })
+  store.UPDATE_USERINFO({ uid: 10086, nowMoney: '50000.00' })
+})
+
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  server.events.removeAllListeners()
+  useAppStore(pinia).LOGOUT()
+})
+
+async function open(props: { order_id?: string; totalPrice?: string; balance?: string } = {}) {
+  w = mount(Payment, {
+    props: { payMode: payMode(props.balance ?? '50000.00'), pay_close: true, order_id: props.order_id ?? SMALL, totalPrice: props.totalPrice ?? '7841.25' },
+    global: { stubs: { teleport: true } },
+  })
+  await vi.waitFor(() => expect(w!.findAll('.payment__item').length).toBeGreaterThan(0))
+  return w
+}
+
+const actions = () => (w!.emitted('onChangeFun') ?? []).map(([p]) => (p as { action: string }).action)
+
+async function tapAndWait(value: string) {
+  await w!.find(`[data-pay="${value}"]`).trigger('click')
+  await vi.waitFor(() => expect(actions().length).toBeGreaterThan(0), { timeout: 4000 })
+  await flushPromises()
+}
+
+/** The pay sheet answers with the outcome and records it, as demo mode does. */
+function paySheet(outcome: DemoPayOutcome) {
+  fakes.payments.handle('requestPayment', async (request: PaymentRequest) => {
+    recordDemoPayment({ provider: request.provider, orderInfo: request.orderInfo, outcome })
+    if (outcome === 'success') return okResult()
+    return outcome === 'cancel' ? { ...failResult('requestPayment:fail cancel'), cancelled: true } : failResult('requestPayment:fail')
+  })
+}
+
+describe('the pay pop-up refuses before asking the server', () => {
+  it.each<[string, { order_id?: string; totalPrice?: string }, string, string]>([
+    ['without an order number', { order_id: '' }, 'weixin', NO_ORDER],
+    ['a balance of 50 for 80 yuan', { totalPrice: '80' }, 'yue', LOW_BALANCE],
+    ['a balance one fen short', { totalPrice: '50.01' }, 'yue', LOW_BALANCE],
+  ])('%s', async (_case, props, method, message) => {
+    useAppStore(pinia).UPDATE_USERINFO({ uid: 10086, nowMoney: '50.00' })
+    await open({ ...props, balance: '50.00' })
+    await w!.find(`[data-pay="${method}"]`).trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual([message]))
+    expect(payCalls).toEqual([])
+    expect(actions()).toEqual([])
+  })
+})
+
+describe('paying from the pop-up', () => {
+  it('pays from the balance, lowers it exactly and reads the user record again', async () => {
+    await open()
+    await tapAndWait('yue')
+    expect(toasts()).toEqual([BALANCE_PAID])
+    expect(actions()).toEqual(['pay_complete'])
+    expect(payCalls).toEqual([{ orderNo: SMALL, payChannel: '', payType: 'yue' }])
+    expect(orderOf(SMALL).paid).toBe(true)
+    expect(demoUser().nowMoney).toBe('42158.75')
+    await vi.waitFor(() => expect(useAppStore(pinia).userInfo.nowMoney).toBe('42158.75'))
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('counts WeChat Pay only once the server confirms it', async () => {
+    paySheet('success')
+    await open()
+    await tapAndWait('weixin')
+    expect(payCalls[0]).toMatchObject({ payChannel: 'weixinAppAndroid', payType: 'weixin' })
+    expect(toasts()).toEqual(['支付成功'])
+    expect(actions()).toEqual(['pay_complete'])
+    expect(orderOf(SMALL).paid).toBe(true)
+  })
+
+  it.each<DemoPayOutcome>(['cancel', 'fail'])('shows "支付失败" after a WeChat payment that ends in %s and leaves the order unpaid', async (outcome) => {
+    paySheet(outcome)
+    await open()
+    await tapAndWait('weixin')
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '支付失败', showCancel: false })
+    expect(actions()).toEqual(['pay_fail'])
+    expect(orderOf(SMALL).paid).toBe(false)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('reports pay_fail when the phone says paid but the server does not hold the payment', async () => {
+    // The phone reports success without the payment having reached the server.
+    fakes.payments.answer('requestPayment', okResult())
+    await open()
+    await tapAndWait('weixin')
+    expect(toasts()).toEqual(['未查询到支付记录'])
+    expect(actions()).toEqual(['pay_fail'])
+    expect(orderOf(SMALL).paid).toBe(false)
+  })
+
+  it('closes on a transfer answer with the next step, so the host reloads', async () => {
+    await open()
+    await tapAndWait('offline')
+    expect(payCalls[0]).toMatchObject({ payChannel: 'offlinePay', payType: 'offline' })
+    expect(toasts()).toEqual([TRANSFER_NEXT])
+    expect(actions()).toEqual(['pay_fail'])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('shows a refusal of the server and reports pay_fail', async () => {
+    await open({ order_id: PAID_ORDER })
+    await tapAndWait('alipay')
+    expect(payCalls[0]).toMatchObject({ payChannel: 'appAliPay', payType: 'alipay' })
+    expect(toasts()).toEqual([ALREADY_PAID])
+    expect(actions()).toEqual(['pay_fail'])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('sends the WeChat channel of iOS, and a later balance payment sends the channel set last', async () => {
+    useAppStore(pinia).SYSTEM_PLATFORM('ios')
+    paySheet('cancel')
+    await open()
+    await tapAndWait('weixin')
+    await tapAndWait('yue')
+    expect(payCalls.map((c) => c.payChannel)).toEqual(['weixinAppIos', 'weixinAppIos'])
+    useAppStore(pinia).SYSTEM_PLATFORM('')
+  })
+})
+
+describe('the pop-up while a payment runs', () => {
+  it('takes one tap only, and ignores the close control until the answer', async () => {
+    let release: () => void = () => undefined
+    fakes.payments.handle('requestPayment', () => new Promise((resolve) => (release = () => resolve(failResult('requestPayment:fail')))))
+    await open()
+    await w!.find('[data-pay="weixin"]').trigger('click')
+    await vi.waitFor(() => expect(fakes.payments.callsTo('requestPayment')).toHaveLength(1))
+    await w!.find('[data-pay="alipay"]').trigger('click')
+    await w!.find('[data-pay="weixin"]').trigger('click')
+    await w!.find('.payment__close').trigger('click')
+    expect(payCalls).toHaveLength(1)
+    expect(actions()).toEqual([])
+    release()
+    await vi.waitFor(() => expect(actions()).toEqual(['pay_fail']))
+    await w!.find('.payment__close').trigger('click')
+    expect(actions()).toEqual(['pay_fail', 'payClose'])
+  })
+})
+
+describe('the methods shown', () => {
+  it('are the host methods whose switch is on', async () => {
+    server.use(http.get(api(paths.order.getPayConfig), () => ok({ payWeixinOpen: 1, yuePayStatus: '0', businessPayStatus: '1', aliPayStatus: 0 })))
+    await open()
+    expect(w!.findAll('.payment__item').map((i) => i.attributes('data-pay'))).toEqual(['weixin', 'offline'])
+  })
+})

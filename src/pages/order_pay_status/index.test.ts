@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { navigateBack, navigateTo, showModal, showToast, switchTab } from '@/platform'
+import { isLoadingShown } from '@/platform/screen/toast'
+import { recordDemoPayment } from '@/platform/services/demo/paymentLog'
+import { pinia, useAppStore } from '@/store'
+import { db } from '@mock/db'
+import { DEMO_TOKEN } from '@mock/fixtures/users'
+import Page from './index.vue'
+import { resultPageHarness, type ResultPageHarness } from './testPage'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+  navigateBack: vi.fn(async () => ({ ok: true })),
+  reLaunch: vi.fn(async () => ({ ok: true })),
+  switchTab: vi.fn(async () => ({ ok: true })),
+  getCurrentPages: vi.fn(() => [{}, {}]),
+}))
+
+/** Demo orders: unpaid by WeChat, Alipay and transfer; paid by WeChat. */
+const WECHAT = 'LG2024052109150005'
+const ALIPAY = 'LG2024052111020006'
+const TRANSFER = 'LG2024052010300001'
+const PAID = 'LG2024051613200010'
+
+let h: ResultPageHarness
+let w: VueWrapper
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const status = () => w.find('.pay-result__status').text()
+const mark = () => (w.find('.pay-result__mark--paid').exists() ? 'paid' : w.find('.pay-result__mark--unpaid').exists() ? 'unpaid' : 'none')
+const reason = () => w.find('.pay-result__row--reason .pay-result__value')
+const row = (label: string) => w.findAll('.pay-result__row').find((r) => r.find('.pay-result__label').text() === label)?.find('.pay-result__value').text()
+
+async function open(query: Record<string, string>) {
+  w = await h.open(Page, query)
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+  h = resultPageHarness()
+})
+
+afterEach(() => {
+  h.done()
+  vi.useRealTimers()
+})
+
+describe('the order as the server has it', () => {
+  it.each([
+    ['a paid order', PAID, '支付成功', 'paid', null, '微信支付'],
+    ['an unpaid Alipay order', ALIPAY, '未支付', 'unpaid', '', '支付宝支付'],
+    ['an unpaid transfer order', TRANSFER, '订单创建成功', 'unpaid', null, '线下支付'],
+  ])('%s shows its state at once', async (_, orderNo, text, shownMark, failure, method) => {
+    await open({ order_id: orderNo })
+    expect(status()).toBe(text)
+    expect(mark()).toBe(shownMark)
+    expect(reason().exists() ? reason().text() : null).toBe(failure)
+    expect(row('订单编号')).toBe(orderNo)
+    expect(row('支付方式')).toBe(method)
+    expect(isLoadingShown()).toBe(false)
+    expect(h.sent.filter((p) => p.includes('wechat'))).toEqual([])
+  })
+
+  it('trusts the server, not the balance hand-off: status 1 with an unpaid order reads 未支付', async () => {
+    await open({ order_id: ALIPAY, status: '1' })
+    expect(status()).toBe('未支付')
+  })
+})
+
+describe('an unconfirmed WeChat payment', () => {
+  it('waits 2 s with the indicator, then shows the query success', async () => {
+    recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${WECHAT}`, outcome: 'success' })
+    await open({ order_id: WECHAT })
+    expect(status()).toBe('订单查询中...')
+    expect(mark()).toBe('none')
+    expect(isLoadingShown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await h.settle()
+    expect(status()).toBe('支付成功')
+    expect(mark()).toBe('paid')
+    expect(isLoadingShown()).toBe(false)
+    expect(db().orders.find((o) => o.orderId === WECHAT)!.paid).toBe(true)
+  })
+
+  it('shows 订单支付异常 with the server reason when the query rejects, and no group invitation', async () => {
+    db().orders.find((o) => o.orderId === WECHAT)!.pinkId = 7
+    recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${WECHAT}`, outcome: 'cancel' })
+    await open({ order_id: WECHAT })
+    await vi.advanceTimersByTimeAsync(2000)
+    await h.settle()
+    expect(status()).toBe('订单支付异常')
+    expect(mark()).toBe('unpaid')
+    expect(reason().text()).toBe('支付已取消')
+    expect(toasts()).toContain('支付已取消')
+    expect(isLoadingShown()).toBe(false)
+    expect(w.find('.pay-result__invite').exists()).toBe(false)
+    expect(h.sent.filter((p) => p.includes('wechat'))).toHaveLength(1)
+  })
+})
+
+describe('failures of the load', () => {
+  it('without order_id shows the missing-parameter toast and goes back', async () => {
+    await open({})
+    expect(toasts()).toEqual(['缺少参数无法查看订单支付状态'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(navigateBack).toHaveBeenCalled()
+    expect(h.sent).toEqual([])
+  })
+
+  it('a refused read shows its message and leaves no indicator', async () => {
+    await open({ order_id: 'LG0000' })
+    expect(toasts()).toEqual(['订单不存在'])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('signed out, it asks for a login and reads the order once signed in', async () => {
+    h.done()
+    h = resultPageHarness(false)
+    await open({ order_id: PAID })
+    await vi.advanceTimersByTimeAsync(0)
+    await h.settle()
+    expect(showModal).toHaveBeenCalled()
+    expect(h.sent).toEqual([])
+    useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
+    await h.settle()
+    expect(status()).toBe('支付成功')
+  })
+})
+
+describe('buttons', () => {
+  const buttons = () => w.findAll('.pay-result__btn').map((b) => b.text())
+
+  it.each([
+    ['paid with a group', 7, '0', ['查看订单', '邀请好友参团']],
+    ['paid with a group, status 1', 7, '1', ['查看订单', '返回首页']],
+    ['paid with a group, status 2', 7, '2', ['查看订单', '返回首页']],
+    ['paid without a group', 0, '0', ['查看订单', '返回首页']],
+  ])('%s', async (_, pinkId, queryStatus, expected) => {
+    db().orders.find((o) => o.orderId === PAID)!.pinkId = pinkId
+    await open({ order_id: PAID, status: queryStatus })
+    expect(buttons()).toEqual(expected)
+  })
+
+  it('lead to the order detail, the group status page and the home tab', async () => {
+    db().orders.find((o) => o.orderId === PAID)!.pinkId = 7
+    await open({ order_id: PAID })
+    await w.find('.pay-result__order').trigger('click')
+    await w.find('.pay-result__invite').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map(([u]) => u)).toEqual([
+      `/pages/order_details/index?order_id=${PAID}`,
+      '/pages/activity/goods_combination_status/index?id=7',
+    ])
+    db().orders.find((o) => o.orderId === PAID)!.pinkId = 0
+    h.done()
+    h = resultPageHarness()
+    await open({ order_id: PAID })
+    await w.find('.pay-result__home').trigger('click')
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+})

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { paths } from '@/api/paths'
+import { globalData } from '@/common/globalData'
+import { resultPageHarness, type ResultPageHarness } from '@/pages/order_pay_status/testPage'
+import { navigateTo, showToast, switchTab } from '@/platform'
+import { isLoadingShown } from '@/platform/screen/toast'
+import { recordDemoPayment } from '@/platform/services/demo/paymentLog'
+import { api, fail } from '@mock/base'
+import { db } from '@mock/db'
+import { server } from '@mock/node'
+import Page from './index.vue'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+  navigateBack: vi.fn(async () => ({ ok: true })),
+  reLaunch: vi.fn(async () => ({ ok: true })),
+  switchTab: vi.fn(async () => ({ ok: true })),
+  getCurrentPages: vi.fn(() => [{}, {}]),
+}))
+
+const WECHAT = 'LG2024052109150005'
+const ALIPAY = 'LG2024052111020006'
+const TRANSFER = 'LG2024052010300001'
+const PAID_YUE = 'LG2024051011000011'
+const SVIP = 'SVIP2024001'
+
+let h: ResultPageHarness
+let w: VueWrapper
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const status = () => w.find('.pay-result__status').text()
+const mark = () => (w.find('.pay-result__mark--paid').exists() ? 'paid' : w.find('.pay-result__mark--unpaid').exists() ? 'unpaid' : 'none')
+const labels = () => w.findAll('.pay-result__label').map((l) => l.text())
+const reason = () => (w.find('.pay-result__row--reason').exists() ? w.find('.pay-result__row--reason .pay-result__value').text() : null)
+const settled = () => h.sent.filter((p) => p === 'order/pay/result')
+
+async function open(query: Record<string, string>) {
+  w = await h.open(Page, query)
+}
+async function wait(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await h.settle()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+  globalData.userIsPaidMember = false
+  h = resultPageHarness()
+})
+
+afterEach(() => {
+  h.done()
+  vi.useRealTimers()
+})
+
+describe('an order paid at the cashier', () => {
+  it.each([
+    ['a paid balance order', PAID_YUE, '支付成功', 'paid', '余额支付'],
+    ['an unpaid Alipay order', ALIPAY, '支付失败', 'unpaid', ''],
+    ['a transfer order', TRANSFER, '订单创建成功(等待平台审核)', 'unpaid', '对公支付'],
+  ])('%s reads its state from the server', async (_, orderNo, text, shownMark, method) => {
+    await open({ order_id: orderNo })
+    expect(status()).toBe(text)
+    expect(mark()).toBe(shownMark)
+    expect(labels().slice(0, 4)).toEqual(['订单编号', '下单时间', '支付方式', '支付金额'])
+    expect(w.findAll('.pay-result__value')[2].text()).toBe(method)
+    expect(settled()).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('confirms a WeChat order 2 s later', async () => {
+    recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${WECHAT}`, outcome: 'success' })
+    await open({ order_id: WECHAT })
+    expect(isLoadingShown()).toBe(true)
+    expect(settled()).toEqual([])
+    await wait(2000)
+    expect(status()).toBe('支付成功')
+    expect(settled()).toHaveLength(1)
+    expect(isLoadingShown()).toBe(false)
+    expect(globalData.userIsPaidMember).toBe(false)
+  })
+
+  it('an unconfirmed WeChat order reads 订单支付异常', async () => {
+    await open({ order_id: WECHAT })
+    await wait(2000)
+    expect(status()).toBe('订单支付异常')
+    expect(mark()).toBe('unpaid')
+  })
+
+  it('status 2 reads 订单取消支付 with the reason 取消支付, without asking the server to settle', async () => {
+    await open({ order_id: WECHAT, status: '2' })
+    await wait(2000)
+    expect(status()).toBe('订单取消支付')
+    expect(reason()).toBe('取消支付')
+    expect(settled()).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a refused read shows its message and leaves no indicator', async () => {
+    await open({ order_id: 'LG0000' })
+    expect(toasts()).toEqual(['订单不存在'])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a failed confirmation shows its message as the reason and as a toast', async () => {
+    server.use(http.get(api(paths.order.updatePayResult), () => fail('支付结果查询失败')))
+    await open({ order_id: WECHAT })
+    await wait(2000)
+    expect(mark()).toBe('unpaid')
+    expect(status()).toBe('订单支付异常')
+    expect(toasts()).toEqual(['支付结果查询失败'])
+    expect(reason()).toBe('支付结果查询失败')
+    expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('a membership purchase', () => {
+  it('by balance is paid at once, without a request, and hides the order number and time', async () => {
+    await open({ order_id: SVIP, fromType: 'svip', payType: 'yue', payPrice: '199.00' })
+    expect(status()).toBe('支付成功')
+    expect(h.sent).toEqual([])
+    expect(labels()).toEqual(['支付方式', '支付金额'])
+  })
+
+  it('by transfer reads 订单创建成功(等待平台审核) without a request', async () => {
+    await open({ order_id: SVIP, fromType: 'svip', payType: 'offline', payPrice: '199.00' })
+    await wait(2000)
+    expect(status()).toBe('订单创建成功(等待平台审核)')
+    expect(h.sent).toEqual([])
+  })
+
+  it('by WeChat is confirmed 500 ms later and marks the user a paid member', async () => {
+    recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${SVIP}`, outcome: 'success' })
+    await open({ order_id: SVIP, fromType: 'svip', payType: 'weixin', payPrice: '199.00' })
+    expect(isLoadingShown()).toBe(true)
+    await wait(500)
+    expect(status()).toBe('支付成功')
+    expect(globalData.userIsPaidMember).toBe(true)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('by WeChat without a successful payment reads 订单支付异常 and is no membership', async () => {
+    await open({ order_id: SVIP, fromType: 'svip', payType: 'weixin', payPrice: '199.00' })
+    await wait(500)
+    expect(status()).toBe('订单支付异常')
+    expect(globalData.userIsPaidMember).toBe(false)
+  })
+
+  it('fromType "integral" counts as absent: the order is read', async () => {
+    await open({ order_id: PAID_YUE, fromType: 'integral', payType: 'weixin' })
+    expect(h.sent).toEqual([`order/detail/${PAID_YUE}`])
+    expect(labels()[0]).toBe('订单编号')
+  })
+})
+
+describe('buttons', () => {
+  it.each([
+    ['a membership', { order_id: SVIP, fromType: 'svip', payType: 'yue', payPrice: '1' }, 0, '查看会员', '/pages/users/vip_paid/index'],
+    ['a group-buy order', { order_id: PAID_YUE }, 2, '查看拼团', `/pages/users/status/index?orderNo=${PAID_YUE}`],
+    ['any other order', { order_id: PAID_YUE }, 0, '查看订单', '/pages/users/order_list/index'],
+  ])('%s', async (_, query, type, text, url) => {
+    db().orders.find((o) => o.orderId === PAID_YUE)!.type = type
+    await open(query)
+    const [first, home] = w.findAll('.pay-result__btn')
+    expect([first.text(), home.text()]).toEqual([text, '返回首页'])
+    await first.trigger('click')
+    await home.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+})
