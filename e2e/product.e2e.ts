@@ -46,7 +46,7 @@ describe('the product page', () => {
     const badge = () => footer.locator('.detail-footer__badge').innerText().catch(() => '0')
     const before = Number(await badge())
 
-    // The first tap opens the spec window.
+    // The first tap opens the option window.
     await footer.getByRole('button', { name: '加入购物车' }).click()
     const window = top(page).getByRole('dialog', { name: '选择规格' })
     await window.locator('.spec-window__value', { hasText: '25kg/袋' }).first().click()

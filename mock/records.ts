@@ -61,7 +61,7 @@ export interface SkuRecord {
   otPrice: string
   vipPrice: string
   stock: number
-  /** Package weight in kg; empty when the spec is sold loose. */
+  /** Package weight in kg; empty when the SKU is sold loose. */
   weight: string
   /** The word for one package ("包", "袋", "吨包"). */
   unitName: string

@@ -104,7 +104,7 @@ describe('adding to the cart', () => {
     expect((await cartCount('sum')).answer.data!.count).toBe(18.533)
   })
 
-  it('takes the product id as the spec of a product without groups', async () => {
+  it('takes the product id as the SKU of a product without option groups', async () => {
     const { answer } = await addToCart({ productId: 33, cartNum: 2, isNew: false, productAttrUnique: 33 })
     expect(answer.code).toBe(200)
   })

@@ -9,7 +9,7 @@ export type PreOrderType = 'shoppingCart' | 'buyNow' | 'video'
 
 /**
  * One item of a pre-order; all fields are numbers and `productNum` is tons. A cart pre-order
- * gives `shoppingCartId` alone; a direct purchase gives the spec value, the product and the tons,
+ * gives `shoppingCartId` alone; a direct purchase gives the SKU, the product and the tons,
  * with the activity's ids when bought through a flash sale, bargain or group buy.
  */
 export interface PreOrderItem {

@@ -88,7 +88,7 @@ export interface GoodsCard {
 }
 
 /**
- * The product detail answer. The spec fields are read through the spec model, which
+ * The product detail answer. The option fields are read through the product option model, which
  * accepts them in whatever shape they arrive, so they stay unknown here.
  */
 export interface ProductDetailData {

@@ -104,7 +104,7 @@ export interface ProductSelect {
   quotaShow?: number
 }
 
-/** What the spec-and-weight chooser is given. */
+/** What the option-and-weight chooser is given. */
 export interface ChooserAttr {
   /** The window is shown. */
   cartAttr: boolean
@@ -113,7 +113,7 @@ export interface ChooserAttr {
   productInfo?: ProductInfo
 }
 
-/** The parts of the product detail answer that the spec model is built from. */
+/** The parts of the product detail answer that the product option model is built from. */
 export interface ProductDetailAnswer {
   productInfo?: unknown
   productAttr?: unknown
@@ -396,7 +396,7 @@ export function choiceStock(select: Pick<ProductSelect, 'stock'> | null | undefi
   return num(select?.stock)
 }
 
-/** The chosen package weight in kg as text; empty when the spec is sold loose. */
+/** The chosen package weight in kg as text; empty when the SKU is sold loose. */
 export function choiceWeight(select: Pick<ProductSelect, 'weight'> | null | undefined): string {
   const w = text(select?.weight).trim()
   return compareDecimal(w, 0) > 0 ? w : ''

@@ -1,8 +1,8 @@
 /**
  * The weight rule: a typed tonnage is raised to the minimum order, cut to the per-order
- * limit, rounded to whole packages of the spec's package weight and cut to the stock,
+ * limit, rounded to whole packages of the SKU's package weight and cut to the stock,
  * each change announced by a toast. It runs in four places that differ in small ways:
- * the product page's weight box, the spec chooser, a cart line and a line of the
+ * the product page's weight box, the option chooser, a cart line and a line of the
  * selected-goods pop-up. Tons are texts with 3 decimals, yuan with 2, all rounded half up.
  */
 import { compareDecimal, Div, Mul, roundHalfUp, toDecimal, toFixed2, toFixed3, type Numeric } from './decimal'
@@ -18,7 +18,7 @@ export interface WeightContext {
   limitApplies?: boolean
   /** The chosen spec's (or the line's) stock in tons. */
   stock: Numeric
-  /** Package weight in kg; empty when the spec is sold loose. */
+  /** Package weight in kg; empty when the SKU is sold loose. */
   packageKg?: Numeric
   /** The product's unit of sale, used in the limit message. */
   unitName?: string
@@ -34,7 +34,7 @@ export interface WeightContext {
 export interface WeightOutcome {
   /** What the box shows: tons with 3 decimals, or "" when it was cleared. */
   value: string
-  /** The package count to show for `value`; null when the spec has no package weight. */
+  /** The package count to show for `value`; null when the SKU has no package weight. */
   packages: number | null
   /** The money total (product page and chooser), 2 decimals; null elsewhere. */
   total: string | null

@@ -35,7 +35,7 @@ export function tileTitle(tile: QuoteTile): string {
   return `${first4(tile.cateName)}-${areaName(tile.area)}`
 }
 
-/** Last line: four characters of the company directly followed by the spec. */
+/** Last line: four characters of the company directly followed by the grade. */
 export function tileCompany(tile: QuoteTile): string {
   return `${first4(tile.companyName)}${tile.spec ?? ''}`
 }

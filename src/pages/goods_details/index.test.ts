@@ -134,7 +134,7 @@ describe('loading the product page', () => {
     expect(page.findAll('.options__badge').map((b) => b.text())).toEqual(['参与秒杀', '参与砍价', '参与拼团'])
   })
 
-  it('shows a product without spec groups, and adds it with its own id as the spec', async () => {
+  it('shows a product without option groups, and adds it with its own id as the SKU', async () => {
     signIn()
     const page = await open({ id: 33 })
     expect(page.find('.options__spec-text').text()).toBe('请选择：')

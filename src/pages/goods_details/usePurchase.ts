@@ -62,7 +62,7 @@ export function usePurchase(deps: PurchaseDeps) {
   const attrValue = ref('')
   const attrTxt = ref(ATTR_TXT_NONE)
   const selectSku = shallowRef<ProductSku>()
-  /** The window was opened by an add or buy tap (or the spec line): the next such tap submits. */
+  /** The window was opened by an add or buy tap (or the option line): the next such tap submits. */
   const isOpen = ref(false)
   /** The weight box: the text it shows, the package count and the money total. */
   const box = reactive({ cart_num: '', pack_num: 0, proTotalFee: '0.00' })
@@ -78,7 +78,7 @@ export function usePurchase(deps: PurchaseDeps) {
     selectSku.value = choice.selectSku
   }
 
-  /** Takes the spec model of a detail answer and makes the default choice. */
+  /** Takes the product option model of a detail answer and makes the default choice. */
   function setModel(model: SpecModel): void {
     attr.productInfo = model.productInfo
     productValue.value = model.productValue
