@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo, showModal, showToast, switchTab } from '@/platform'
+import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast, switchTab } from '@/platform'
 import { isLoadingShown } from '@/platform/screen/toast'
 import { recordDemoPayment } from '@/platform/services/demo/paymentLog'
 import { pinia, useAppStore } from '@/store'
@@ -17,6 +17,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateBack: vi.fn(async () => ({ ok: true })),
   reLaunch: vi.fn(async () => ({ ok: true })),
   switchTab: vi.fn(async () => ({ ok: true })),
+  setNavigationBarTitle: vi.fn(),
   getCurrentPages: vi.fn(() => [{}, {}]),
 }))
 
@@ -94,6 +95,7 @@ describe('an unconfirmed WeChat payment', () => {
     await h.settle()
     expect(status()).toBe('订单支付异常')
     expect(mark()).toBe('unpaid')
+    expect(vi.mocked(setNavigationBarTitle).mock.calls.at(-1)?.[0].title).toBe('未支付')
     expect(reason().text()).toBe('支付已取消')
     expect(toasts()).toContain('支付已取消')
     expect(isLoadingShown()).toBe(false)
@@ -111,9 +113,9 @@ describe('failures of the load', () => {
     expect(h.sent).toEqual([])
   })
 
-  it('a refused read shows its message and leaves no indicator', async () => {
+  it('a refused read stays silent and leaves no indicator', async () => {
     await open({ order_id: 'LG0000' })
-    expect(toasts()).toEqual(['订单不存在'])
+    expect(toasts()).toEqual([])
     expect(isLoadingShown()).toBe(false)
   })
 

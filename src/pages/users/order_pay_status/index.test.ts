@@ -101,9 +101,9 @@ describe('an order paid at the cashier', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('a refused read shows its message and leaves no indicator', async () => {
+  it('a refused read stays silent and leaves no indicator', async () => {
     await open({ order_id: 'LG0000' })
-    expect(toasts()).toEqual(['订单不存在'])
+    expect(toasts()).toEqual([])
     expect(isLoadingShown()).toBe(false)
   })
 
