@@ -14,3 +14,6 @@ export async function startDemo(): Promise<void> {
     quiet: true,
   })
 }
+
+/** Walks a demo order one step on (ship, receive, review), for the browser tests. */
+export { walkOrder } from './lifecycle'

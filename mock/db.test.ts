@@ -40,7 +40,9 @@ describe('the demo data', () => {
   const all = texts(db())
 
   it('points to no outside network address', () => {
-    expect(all.filter((t) => /https?:\/\//.test(t))).toEqual([])
+    // example.com is reserved for examples: the web-address menu entry may point there.
+    const reserved = /^https:\/\/(?:[a-z0-9-]+\.)*example\.com(?:\/|$)/
+    expect(all.filter((t) => /https?:\/\//.test(t) && !reserved.test(t))).toEqual([])
   })
 
   it('names only pictures and pages that exist under public/', () => {

@@ -13,6 +13,7 @@ import './static/styles/app.css'
 import './static/styles/themes.css'
 
 let demoDb: unknown
+let walkOrder: unknown
 
 async function main() {
   installServices(demoMode ? 'demo' : 'browser')
@@ -21,6 +22,7 @@ async function main() {
     const demo = await import('../mock/browser')
     await demo.startDemo().catch((e: unknown) => console.error('demo server failed to start', e))
     demoDb = demo.demoDb
+    walkOrder = demo.walkOrder
   }
   const app = createApp(App)
   // The global components keep the names the pages use in their templates.
@@ -42,7 +44,7 @@ async function main() {
   app.mount('#app')
   if (demoMode) {
     // Demo mode only: lets the browser tests and a curious developer drive the page stack from the console.
-    Object.assign(window, { __mall: { navigateTo, navigateBack, reLaunch, switchTab, store: useAppStore(pinia), db: demoDb } })
+    Object.assign(window, { __mall: { navigateTo, navigateBack, reLaunch, switchTab, store: useAppStore(pinia), db: demoDb, walkOrder } })
   }
   await startApp()
 }

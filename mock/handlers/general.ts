@@ -1,7 +1,8 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { api, fail, ok } from '../base'
+import { api, fail, ok, page, queryOf } from '../base'
 import { db, type TradeMode } from '../db'
+import type { GoodsRecord, GroomFlags } from '../records'
 
 const p = paths.general
 
@@ -16,6 +17,67 @@ function indexData() {
       .map(({ id, supplyType, productName }) => ({ id, supplyType, productName })),
     productPriceList: d.quotes,
   }
+}
+
+/**
+ * Demo switch for the home configuration: start the demo with `?__home=style1` (tab strip and
+ * paged goods), `?__home=style2` (the promotion blocks' style), `?__home=empty` (an answer
+ * without any field) or `?__home=fail` (the configuration load is refused). Without it the
+ * stored configuration is sent as it is.
+ */
+const HOME_MODES = ['style1', 'style2', 'empty', 'fail'] as const
+export type HomeMode = (typeof HOME_MODES)[number]
+let homeMode: HomeMode | undefined
+
+export function applyHomeSwitch(search: string): void {
+  const mode = new URLSearchParams(search).get('__home')
+  homeMode = HOME_MODES.find((m) => m === mode)
+}
+
+function homeAnswer() {
+  switch (homeMode) {
+    case 'fail':
+      return fail('首页配置加载失败')
+    case 'empty':
+      return ok({})
+    case 'style1':
+      return ok({ ...indexData(), homePageSaleListStyle: '' })
+    case 'style2':
+      return ok({ ...indexData(), homePageSaleListStyle: '2' })
+    default:
+      return ok(indexData())
+  }
+}
+
+/** The flag of each recommendation type of the home's goods blocks. */
+const GROOM_FLAGS: Record<string, keyof GroomFlags> = { 1: 'isBest', 2: 'isHot', 3: 'isNew', 4: 'isBenefit' }
+
+function groomCard(g: GoodsRecord) {
+  return {
+    id: g.id,
+    image: g.image,
+    storeName: g.storeName,
+    price: g.price,
+    otPrice: g.otPrice,
+    unitName: g.unitName,
+    currency: g.currency,
+    sales: g.sales,
+    ficti: g.ficti,
+    isVip: g.isVip,
+    stock: g.stock,
+    activityH5: g.activityH5?.[0] ?? null,
+  }
+}
+
+/**
+ * The goods of one recommendation type, page by page: the whole shown catalogue with the type's
+ * own goods first, so that each tab runs to several pages of 10 in its own order.
+ */
+function groomGoods(type: string): GoodsRecord[] | null {
+  const flag = GROOM_FLAGS[type]
+  if (!flag) return null
+  const shown = db().goods.filter((g) => g.isShow)
+  return [...shown.filter((g) => g[flag]), ...shown.filter((g) => !g[flag])]
 }
 
 const TRADE_MODES: readonly TradeMode[] = ['open', 'closedToday', 'closedMarket']
@@ -37,10 +99,20 @@ function applyTradeSwitch(search: string): void {
   if (known) db().tradeMode = known
 }
 
-if (typeof location !== 'undefined') applyTradeSwitch(location.search)
+if (typeof location !== 'undefined') {
+  applyTradeSwitch(location.search)
+  applyHomeSwitch(location.search)
+}
 
 export const generalHandlers = [
-  http.get(api(p.getIndexData), () => ok(indexData())),
+  http.get(api(p.getIndexData), () => homeAnswer()),
+  http.get(api(`${paths.product.getGroomList}:type`), ({ params, request }) => {
+    const list = groomGoods(String(params.type))
+    if (!list) return fail('推荐类型不存在')
+    const query = queryOf(request)
+    const { list: rows, total } = page(list, query.page, query.limit)
+    return ok({ list: rows.map(groomCard), total })
+  }),
   // The server sends the theme number as text.
   http.get(api(p.getTheme), () => ok({ value: String(db().theme) })),
   http.get(api(p.getImageDomain), () => ok(db().imageDomain)),

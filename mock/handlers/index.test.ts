@@ -6,7 +6,7 @@ describe('requests the demo does not serve', () => {
   it.each([
     ['GET', 'no/such/function'],
     ['POST', 'no/such/function'],
-    ['GET', paths.order.getOrderList],
+    ['GET', paths.community.recommendAuthorListApi],
     ['POST', paths.supply.storeSupplyAddApi],
     // A served path asked with the other method is not served either.
     ['POST', paths.general.getTheme],

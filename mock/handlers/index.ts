@@ -1,11 +1,16 @@
 import { http } from 'msw'
 import { api, fail } from '../base'
 import { addressHandlers } from './address'
+import { cartHandlers } from './cart'
 import { commentHandlers } from './comment'
 import { generalHandlers } from './general'
+import { homeBlockHandlers } from './homeBlocks'
 import { invoiceHandlers } from './invoice'
+import { logisticsHandlers } from './logistics'
 import { orderHandlers } from './order'
 import { orderDetailHandlers } from './orderDetail'
+import { orderListHandlers } from './orderList'
+import { orderDocsHandlers } from './orderDocs'
 import { payHandlers } from './pay'
 import { productHandlers } from './product'
 import { publicHandlers } from './public'
@@ -23,6 +28,7 @@ export const handlers = [
   ...supplierHandlers,
   ...orderHandlers,
   ...orderDetailHandlers,
+  ...orderListHandlers,
   ...productHandlers,
   ...replyHandlers,
   ...addressHandlers,
@@ -31,6 +37,10 @@ export const handlers = [
   ...commentHandlers,
   ...payHandlers,
   ...svipHandlers,
+  ...cartHandlers,
+  ...orderDocsHandlers,
+  ...homeBlockHandlers,
+  ...logisticsHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

@@ -98,10 +98,12 @@ describe('adding to the cart', () => {
     expect(db().cart.at(-1)).toMatchObject({ uid: 10086, productId: 11, productAttrUnique: 1101, cartNum: '1.025' })
   })
 
-  it('adds tons to the line of the same spec instead of a second line', async () => {
+  it('adds tons to the line of the same SKU instead of a second line', async () => {
+    const before = (await cartCount('sum')).answer.data!.count
     await addToCart({ productId: 1, cartNum: 1, isNew: false, productAttrUnique: 101 })
     expect(db().cart.filter((c) => c.productAttrUnique === 101).map((c) => c.cartNum)).toEqual(['4.333'])
-    expect((await cartCount('sum')).answer.data!.count).toBe(18.533)
+    // Tons are summed in thousandths, so the sum is exact.
+    expect(Math.round((await cartCount('sum')).answer.data!.count * 1000)).toBe(Math.round(before * 1000) + 1000)
   })
 
   it('takes the product id as the SKU of a product without option groups', async () => {

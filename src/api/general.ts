@@ -1,6 +1,8 @@
 /** General family: shop-wide settings and content (theme, regions, home configuration, news, coupons). */
 import { paths } from './paths'
 import { request } from './request'
+import type { ProductPrice } from './price'
+import type { GoodsCard } from './product'
 import type { RegionNode } from './types'
 
 const p = paths.general
@@ -95,4 +97,111 @@ export function setCouponReceive(couponId: number) {
 /** The image host that preset pictures are appended to (a text ending in "/"). */
 export function getImageDomain(plat: number | string) {
   return request.get<string>(p.getImageDomain, { plat }, { noAuth: true })
+}
+
+// ---- Home configuration ----
+
+/** A goods block of the home: `type` is the recommendation type of `getGroomList`. */
+export interface HomeGoodsBlock {
+  type: number | string
+  name: string
+  info?: string
+  pic?: string
+}
+
+/** The home configuration as the server sends it; the lists may be absent. */
+export interface HomeIndexData {
+  logoUrl?: string
+  tabTitle?: unknown[]
+  banner?: Array<{ pic: string; url: string }>
+  menus?: Array<{ pic: string; name: string; url: string }>
+  roll?: Array<{ id: number; title: string }>
+  supply?: Array<{ id: number; supplyType: number | string; productName: string }>
+  productPriceList?: ProductPrice[]
+  kefuFlag?: unknown
+  homePageSaleListStyle?: string
+  categoryPageConfig?: string
+  isShowCategory?: string
+  yzfUrl?: string
+  yzfUsUrl?: string
+  consumerHotline?: string
+  telephoneServiceSwitch?: string
+  explosiveMoney?: HomeGoodsBlock[]
+}
+
+/** The home configuration. */
+export function getIndexData(plat: number | string) {
+  return request.get<HomeIndexData | null>(p.getIndexData, { plat }, { noAuth: true })
+}
+
+/** Message-template ids of one type ("beforePay", "afterPay", "createBargain", "pink"). */
+export function getTemlIds(query: { type: string }) {
+  return request.get<Array<{ tempId: string }> | null>(p.getTemlIds, { ...query }, { noAuth: true })
+}
+
+/** Binds the inviter held by the app to the signed-in user, without telling them; callers ignore the answer. */
+export function silenceBindingSpread(spreadPid: number) {
+  return request.post<unknown>(paths.user.silenceBindingSpread, { spreadPid })
+}
+
+/** Asks the server to check the signed-in user's overdue items; callers ignore the answer. */
+export function checkOverdue() {
+  return request.post<unknown>(paths.user.checkOverdue, {})
+}
+
+// ---- News ----
+
+/** A news category. */
+export interface ArticleCategory {
+  id: number
+  name: string
+}
+
+/** A news banner slide. */
+export interface ArticleBanner {
+  id: number
+  imageInput: string
+}
+
+/** A news article; lists carry the same record. `productId` 0 or absent: no product linked. */
+export interface ArticleInfo {
+  id: number
+  title: string
+  author?: string
+  createTime?: string
+  visit?: number
+  /** The body as HTML. */
+  content?: string
+  productId?: number
+  synopsis?: string
+  imageInput?: string
+}
+
+export function getArticleBannerList(plat: number | string) {
+  return request.get<{ list: ArticleBanner[] }>(p.getArticleBannerList, { plat }, { noAuth: true })
+}
+
+export function getArticleCategoryList(plat: number | string) {
+  return request.get<{ list: ArticleCategory[] }>(p.getArticleCategoryList, { plat }, { noAuth: true })
+}
+
+/** The hot articles, all in one answer. */
+export function getArticleHotList(plat: number | string) {
+  return request.get<{ list: ArticleInfo[] }>(p.getArticleHotList, { plat }, { noAuth: true })
+}
+
+/** One page of a category's articles. */
+export function getArticleList(cid: number, query: { page: number; limit: number }, plat: number | string) {
+  return request.get<{ list: ArticleInfo[] }>(p.getArticleList + cid, { ...query, plat }, { noAuth: true })
+}
+
+export function getArticleDetails(query: { id: number }) {
+  return request.get<ArticleInfo>(p.getArticleDetails, { ...query }, { noAuth: true })
+}
+
+// ---- VIP zone ----
+
+/** Every goods card of the VIP zone (no paging). */
+export function productVip() {
+  return request.get<GoodsCard[]>(p.productVip, {}, { noAuth: true })
 }

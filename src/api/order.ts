@@ -269,3 +269,232 @@ export function alipayQueryPayResult(orderNo: string) {
 export function updatePayResult(orderNo: string) {
   return request.get<boolean>(p.updatePayResult, { orderNo })
 }
+
+// ---- Order documents and pick-up ----
+
+/** A goods line of an order summary; money and tons may come as text. */
+export interface OrderSummaryLine {
+  image?: string
+  storeName?: string
+  price?: number | string
+  cartNum?: number | string
+}
+
+/** The order summary the document pages show. */
+export interface OrderSummary {
+  orderInfoList: OrderSummaryLine[]
+  payPrice: number | string
+}
+
+/** Reads the summary of one of the user's orders by its order number. */
+export function paymentVoucher(orderNo: string) {
+  return request.get<OrderSummary>(p.paymentVoucher + encodeURIComponent(orderNo))
+}
+
+/** Sends the payment voucher of a bank transfer: picture addresses joined by ",". */
+export function orderPaymentVoucher(data: { paymentExplain: string; paymentImg: string; uni: string }) {
+  return request.post<unknown>(p.orderPaymentVoucher, { ...data })
+}
+
+/** Sends the returned contract: picture addresses joined by ",". */
+export function orderContractSubmit(data: { contractImg: string; orderNo: string }) {
+  return request.post<unknown>(p.orderContractSubmit, { ...data })
+}
+
+/** Sends the signed delivery or pick-up note: picture addresses joined by ",". */
+export function ordersignSubmit(data: { signImg: string; orderNo: string }) {
+  return request.post<unknown>(p.ordersignSubmit, { ...data })
+}
+
+/** Confirms receipt of an order by its order number. */
+export function orderTakeByOrderId(orderNo: string) {
+  return request.post<unknown>(p.orderTakeByOrderId + encodeURIComponent(orderNo))
+}
+
+/** A goods line of a pick-up application; `nowNum` is the tonnage still to fetch (text once edited). */
+export type DeliveryLine = Record<string, unknown> & {
+  productName?: string
+  nowNum: number | string
+}
+
+/** What the pick-up page loads: the pick-up code, the lines and the last driver, when there is one. */
+export interface DeliveryInfo {
+  verifyCode: string
+  orderInfoList: DeliveryLine[]
+  licenseNumber?: string
+  deliveryName?: string
+  deliveryTel?: string
+  identityCard?: string
+}
+
+/** Reads the pick-up data of an order by its order number. */
+export function orderDeliveryApi(orderNo: string) {
+  return request.get<DeliveryInfo>(p.orderDeliveryApi + encodeURIComponent(orderNo))
+}
+
+/** A pick-up application. */
+export interface DeliverySubmitRequest {
+  orderNo: string
+  licenseNumber: string
+  deliveryName: string
+  deliveryTel: string
+  identityCard: string
+  orderInfoUser: DeliveryLine[]
+}
+
+/** Files a pick-up application. */
+export function deliverySubmitApi(data: DeliverySubmitRequest) {
+  return request.post<unknown>(p.deliverySubmitApi, { ...data })
+}
+
+// ---- Cart lines ----
+
+/** One line of the cart as the server lists it; tons and yuan may come as text. */
+export interface CartLine {
+  /** The line id. */
+  id: number
+  productId: number
+  storeName: string
+  image: string
+  /** The option text of the line; empty for a product without options. */
+  suk: string
+  /** false: the line's option no longer exists and a new one must be chosen. */
+  attrStatus: boolean
+  /** Tons with 3 decimals. */
+  cartNum: number | string
+  /** Tons. */
+  stock: number | string
+  /** Minimum order, tons. */
+  lowestNum: number | string
+  isLimit: boolean
+  limitType: number
+  /** Per-order limit, tons. */
+  limitNum: number | string
+  unitName: string
+  /** Package weight in kg; empty when sold loose. */
+  weight: string
+  /** The word for one package. */
+  attrUnitName: string
+  /** Packaged goods: the tonnage cannot be typed. */
+  isPackaged: boolean
+  /** Yuan per ton. */
+  price: number | string
+  vipPrice?: number | string | null
+}
+
+export interface CartListQuery {
+  page: number
+  limit: number
+  /** true: the valid lines; false: the lines whose goods are gone. */
+  isValid: boolean
+}
+
+/** A page of the signed-in user's cart lines. */
+export function getCartList(query: CartListQuery) {
+  return request.get<{ list: CartLine[]; total?: number }>(p.getCartList, { ...query })
+}
+
+/** Saves a line's tonnage. */
+export function changeCartNum(id: number, number: number | string) {
+  return request.post<unknown>(p.changeCartNum, { id, number })
+}
+
+/** Deletes cart lines. */
+export function cartDel(ids: number[]) {
+  return request.post<unknown>(p.cartDel, { ids })
+}
+
+export interface ResetCartRequest {
+  /** The line id. */
+  id: number
+  productId: number
+  /** Tons. */
+  num: number | string
+  /** The chosen SKU's id. */
+  unique: number | string
+}
+
+/** Gives a line a new option and tonnage. */
+export function getResetCart(data: ResetCartRequest) {
+  return request.post<unknown>(p.getResetCart, { ...data })
+}
+
+// ---- Logistics and refunds ----
+
+/** One tracking entry of a waybill, newest first. */
+export interface ExpressEntry {
+  /** What happened, as the carrier words it. */
+  status: string
+  time: string
+}
+
+/** The carrier's tracking of a waybill; `list` may be absent. */
+export interface ExpressRecord {
+  /** The carrier's name. */
+  name?: string
+  list?: ExpressEntry[]
+}
+
+/** A goods line of the order the tracking answer carries. */
+export interface ExpressOrderLine {
+  productInfo: { image?: string; storeName?: string; price?: number | string; sku?: string; cartNum?: number | string }
+}
+
+/** The order of a tracking answer: `deliveryId` is the waybill number. */
+export interface ExpressOrder {
+  orderId?: string
+  deliveryId?: string
+  deliveryName?: string
+  info?: ExpressOrderLine[]
+}
+
+/** The tracking of an order by its order number; `express` is absent (or null) before it ships. */
+export function express(orderNo: string) {
+  return request.get<{ express?: ExpressRecord | null; order?: ExpressOrder | null }>(p.express + encodeURIComponent(orderNo))
+}
+
+/** The signed-in user's orders in refund (under way or done), a page at a time. */
+export function getRefundList(query: { page: number; limit: number }) {
+  return request.get<{ list: OrderInfo[]; total?: number }>(p.getRefundList, { ...query })
+}
+
+// ---- Order detail actions ----
+
+/** Confirms receipt of a delivered order by its numeric id. */
+export function orderTake(id: number) {
+  return request.post<unknown>(p.orderTake, { id })
+}
+
+/** Mails the order's electronic contract to the address. */
+export function sendContract(id: number, email: string) {
+  return request.post<unknown>(p.sendContract, { id, email })
+}
+
+/** Mails the order's delivery or pick-up note with its sign-off to the address. */
+export function sendContractSign(id: number, email: string) {
+  return request.post<unknown>(p.sendContractSign, { id, email })
+}
+
+// ---- Order list ----
+
+/** The order counts of the signed-in user. */
+export function orderData() {
+  return request.get<import('@/common/orderRecord').OrderData>(p.orderData)
+}
+
+export interface OrderListQuery {
+  /** The list tab (0 to 4), not the record's `status`. */
+  type: number
+  page: number
+  limit: number
+}
+
+/** One page of the user's orders in a list tab. */
+export function getOrderList(query: OrderListQuery) {
+  return request.get<{ list?: OrderInfo[] | null; total?: number }>(p.getOrderList, { ...query })
+}
+
+/** Resolves when the order (numeric id) has no pick-up note still waiting to be verified. */
+export function orderDeliveryExist(id: number) {
+  return request.get<unknown>(p.orderDeliveryExist + encodeURIComponent(String(id)))
+}

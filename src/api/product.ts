@@ -85,6 +85,14 @@ export interface GoodsCard {
   stock?: number
   /** Its activity link; absent, null or an empty list when it has none. */
   activityH5?: ActivityLink | ActivityLink[] | null
+  /** One-line description. */
+  storeInfo?: string
+  /** Tons of this product in the user's cart. */
+  cartNum?: number | string
+  /** The picture recommendation lists show, when it has one. */
+  recommend_image?: string
+  /** The activity the goods take part in (category layouts): `type` "1" flash sale, "2" bargain, "3" group buy. */
+  activity?: ActivityLink | null
 }
 
 /**
@@ -200,4 +208,86 @@ export interface OrderCommentRequest {
 /** Sends the review of one order line. */
 export function orderComment(data: OrderCommentRequest) {
   return request.post<unknown>(paths.order.orderComment, { ...data })
+}
+
+// ---- Hot goods and favourites in bulk (the cart) ----
+
+/** A page of the hot goods. */
+export function getProductHot(page: number, limit: number, plat: number | string) {
+  return request.get<{ list: GoodsCard[] }>(paths.product.getProductHot, { page, limit, plat }, { noAuth: true })
+}
+
+/** Adds the products to the user's favourites. */
+export function collectAll(productIds: number[]) {
+  return request.post<unknown>(paths.product.collectAll, { productId: productIds })
+}
+
+// ---- Home goods list ----
+
+/** One page of a recommendation type's goods. */
+export function getGroomList(type: number | string, query: { plat: number | string; page: number; limit: number }) {
+  return request.get<{ list: GoodsCard[]; total?: number }>(paths.product.getGroomList + encodeURIComponent(String(type)), { ...query }, { noAuth: true })
+}
+
+// ---- Category tree, category goods and a product's options ----
+
+/** A node of the category tree; top categories carry their sub-categories in `child`. */
+export interface CategoryNode {
+  id: number
+  name: string
+  pid?: number
+  extra?: string
+  child?: CategoryNode[]
+}
+
+/** The category tree of the yuan (0) or dollar (1) goods. */
+export function getCategoryList(currency: number) {
+  return request.get<CategoryNode[]>(paths.product.getCategoryList, { currency }, { noAuth: true })
+}
+
+export interface ProductsListQuery {
+  page: number
+  limit: number
+  /** 1: the goods of a category. */
+  type?: number
+  /** The category id. */
+  cid?: number
+  [field: string]: unknown
+}
+
+/** A page of goods cards. */
+export function getProductslist(query: ProductsListQuery) {
+  return request.get<{ list: GoodsCard[]; total?: number }>(paths.product.getProductslist, { ...query }, { noAuth: true })
+}
+
+/** A product's options and SKUs (the chooser's input). */
+export function getAttr(id: number) {
+  return request.get<ProductDetailData>(paths.product.getAttr + id)
+}
+
+/** The card a news article shows of its linked product. */
+export interface ProductStoreInfo {
+  id: number
+  image?: string
+  storeName?: string
+  price?: string
+  otPrice?: string
+}
+
+/** The product detail asked with the id alone, as the news details read it: only `storeInfo`. */
+export function getProductStoreInfo(id: number) {
+  return request.get<{ storeInfo?: ProductStoreInfo | null } | null>(paths.product.getProductDetail + id, {}, { noAuth: true })
+}
+
+// ---- Search ----
+
+/** A hot search word the search page offers. */
+export interface HotSearchWord {
+  title: string
+  [field: string]: unknown
+}
+
+/** The server's hot search words. */
+export function getSearchKeyword() {
+  return request.get<HotSearchWord[]>(paths.product.getSearchKeyword, {}, { noAuth: true })
 }

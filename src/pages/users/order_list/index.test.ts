@@ -1,0 +1,324 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { paths } from '@/api/paths'
+import { installFakes, overrideServices, showLoading, showModal, type PageInstance } from '@/platform'
+import { HookRegistry } from '@/platform/host/hooks'
+import { PAGE_KEY } from '@/platform/host/lifecycle'
+import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pinia, useAppStore } from '@/store'
+import { api, fail, ok } from '@mock/base'
+import { db } from '@mock/db'
+import { DEMO_TOKEN } from '@mock/fixtures/users'
+import { server } from '@mock/node'
+import { openWithAnimation, toLogin } from '@/common/login'
+import { Tips } from '@/common/tips'
+import PayPopup from '@/components/payment/index.vue'
+import Page from './index.vue'
+
+vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
+vi.mock('@/common/login', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/login')>()),
+  toLogin: vi.fn(),
+  openWithAnimation: vi.fn(async () => ({ ok: true })),
+}))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+  redirectTo: vi.fn(async () => ({ ok: true })),
+  navigateBack: vi.fn(async () => ({ ok: true })),
+  reLaunch: vi.fn(async () => ({ ok: true })),
+  switchTab: vi.fn(async () => ({ ok: true })),
+  getCurrentPages: vi.fn(() => [{}, {}]),
+}))
+
+const p = paths.order
+/** Demo orders: unpaid by transfer, unpaid by WeChat, a transfer whose voucher waits, a paid pick-up order with its code. */
+const TRANSFER = 'LG2024052010300001'
+const WECHAT = 'LG2024052109150005'
+const VOUCHER_WAITS = 'LG2024051916300007'
+const PICKUP = 'LG2024051814200002'
+
+let sent: { path: string; query: URLSearchParams; body: unknown }[]
+let inFlight = 0
+let w: VueWrapper
+let hooks: HookRegistry
+const toasts = () => vi.mocked(Tips).mock.calls.map(([o]) => o.title)
+const asked = (path: string) => sent.filter((s) => s.path === path)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+  installFakes()
+  overrideServices({ http: createBrowserHttp() })
+  sent = []
+  inFlight = 0
+  server.events.on('request:start', async ({ request }) => {
+    inFlight += 1
+    const url = new URL(request.url)
+    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null
+    sent.push({ path: url.pathname.replace(/^.*\/demo-api\//, ''), query: url.searchParams, body })
+  })
+  server.events.on('request:end', () => {
+    inFlight -= 1
+  })
+  useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
+})
+
+afterEach(() => {
+  w?.unmount()
+  server.events.removeAllListeners()
+  useAppStore(pinia).LOGOUT()
+})
+
+async function settle(): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await flushPromises()
+    quiet = inFlight === 0 ? quiet + 1 : 0
+  }
+}
+
+async function open(query: Record<string, string> = {}, wait = true) {
+  hooks = new HookRegistry()
+  const page = { hooks, status: 'alive' } as unknown as PageInstance
+  w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  hooks.call('onLoad', query)
+  hooks.call('onShow')
+  if (wait) await settle()
+}
+
+const selectedTab = () => w.find('.order-tabs__item--on .order-tabs__title').text()
+const cardNumbers = () => w.findAll('.order-card').map((c) => c.attributes('data-order'))
+const card = (orderNo: string) => w.find(`.order-card[data-order="${orderNo}"]`)
+const buttonsOf = (orderNo: string) => card(orderNo).findAll('.order-card__button').map((b) => b.text())
+const count = (title: string) =>
+  w.findAll('.order-tabs__item').find((t) => t.find('.order-tabs__title').text() === title)!.find('.order-tabs__count').text()
+
+async function tapButton(orderNo: string, text: string) {
+  const button = card(orderNo).findAll('.order-card__button').find((b) => b.text() === text)
+  if (!button) throw new Error(`no ${text} on ${orderNo}`)
+  await button.trigger('click')
+}
+
+/** Unpaid copies of the first demo order, to fill pages. */
+function unpaidOrders(n: number) {
+  const first = db().orders[0]
+  db().orders = db().orders.filter((o) => o.paid)
+  for (let i = 0; i < n; i++) {
+    db().orders.push({ ...structuredClone(first), id: 100 + i, orderId: `LG-FILL-${i}`, createTime: `2024-06-01 10:${String(59 - i).padStart(2, '0')}:00` })
+  }
+}
+
+describe('opening the list', () => {
+  it.each([
+    ['2', '待收货', '2'],
+    ['4', '已完成', '4'],
+    [undefined, '待付款', '0'],
+    ['9', '待付款', '0'],
+    ['-1', '待付款', '0'],
+    ['abc', '待付款', '0'],
+  ])('status %s selects %s and asks for type %s', async (status, title, type) => {
+    await open(status === undefined ? {} : { status })
+    expect(selectedTab()).toBe(title)
+    expect(asked(p.getOrderList).map((s) => s.query.get('type'))).toEqual([type])
+    expect(asked(p.getOrderList)[0].query.get('limit')).toBe('20')
+  })
+
+  it('shows the counts on the tabs and the header', async () => {
+    await open()
+    expect(['待付款', '待发货', '待收货', '待评价', '已完成'].map(count)).toEqual(['6', '4', '1', '1', '2'])
+    expect(w.find('.order-list__order-count').text()).toBe('14')
+    expect(w.find('.order-list__sum').text()).toMatch(/^\d+\.\d{2}$/)
+    expect(w.find('.order-card__status').text()).not.toBe('')
+  })
+
+  it('sends a signed-out user to the login gate and asks for nothing', async () => {
+    useAppStore(pinia).LOGOUT()
+    await open()
+    expect(asked(p.getOrderList)).toEqual([])
+    expect(toLogin).toHaveBeenCalled()
+  })
+})
+
+describe('paging', () => {
+  it.each([
+    [20, ['我也是有底线的', 2], 20],
+    [21, ['我也是有底线的', 2], 21],
+    [19, ['我也是有底线的', 1], 19],
+  ])('%i orders: after reaching the bottom the line reads %j', async (n, [line, pages], shown) => {
+    unpaidOrders(n)
+    await open()
+    hooks.call('onReachBottom')
+    await settle()
+    hooks.call('onReachBottom')
+    await settle()
+    expect(w.find('.order-list__load-title').text()).toBe(line)
+    expect(asked(p.getOrderList)).toHaveLength(pages as number)
+    expect(w.findAll('.order-card')).toHaveLength(shown)
+  })
+
+  it('an empty tab shows the empty state and no loading text', async () => {
+    db().orders = db().orders.filter((o) => o.status !== 1)
+    await open({ status: '2' })
+    expect(w.find('.order-list__empty').exists()).toBe(true)
+    expect(w.find('.order-list__load-title').exists()).toBe(false)
+  })
+
+  it('a failed page shows the empty state, says nothing, and is asked again at the bottom', async () => {
+    server.use(http.get(api(p.getOrderList), () => fail('服务器开小差')))
+    await open()
+    expect(w.find('.order-list__empty').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+    server.resetHandlers()
+    hooks.call('onReachBottom')
+    await settle()
+    expect(asked(p.getOrderList).map((s) => s.query.get('page'))).toEqual(['1', '1'])
+    expect(w.findAll('.order-card').length).toBeGreaterThan(0)
+  })
+})
+
+describe('switching tabs', () => {
+  it('a tap on the selected tab asks for nothing', async () => {
+    await open()
+    await w.find('.order-tabs__item--on').trigger('click')
+    await settle()
+    expect(asked(p.getOrderList)).toHaveLength(1)
+  })
+
+  it('drops the late answer of the tab it left', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(api(p.getOrderList), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') !== '0') return undefined
+        await held
+        return ok({ list: [{ ...structuredClone(db().orders[0]), orderId: 'LATE' }] })
+      }),
+    )
+    await open({}, false)
+    await flushPromises()
+    await w.findAll('.order-tabs__item')[1].trigger('click')
+    await vi.waitFor(() => expect(w.findAll('.order-card').length).toBeGreaterThan(0))
+    const shipped = cardNumbers()
+    release()
+    await settle()
+    expect(selectedTab()).toBe('待发货')
+    expect(cardNumbers()).toEqual(shipped)
+    expect(cardNumbers()).not.toContain('LATE')
+    expect(shipped.length).toBeGreaterThan(0)
+  })
+})
+
+describe('card buttons', () => {
+  it.each([
+    [TRANSFER, ['取消订单', '查看合同', '确认付款', '回传合同']],
+    [WECHAT, ['取消订单', '查看合同', '立即付款', '回传合同']],
+    [VOUCHER_WAITS, ['查看合同', '查看详情', '回传合同']],
+  ])('%s offers %j', async (orderNo, texts) => {
+    await open()
+    expect(buttonsOf(orderNo)).toEqual(texts)
+  })
+
+  it('确认付款 opens the voucher page of the order', async () => {
+    await open()
+    await tapButton(TRANSFER, '确认付款')
+    expect(openWithAnimation).toHaveBeenCalledWith(`/pages/users/user_payment_voucher/index?orderId=${TRANSFER}`)
+  })
+})
+
+describe('cancelling', () => {
+  it('asks, shows the indicator, removes the card and lowers the count at once', async () => {
+    await open()
+    await tapButton(TRANSFER, '取消订单')
+    await settle()
+        expect(vi.mocked(showModal).mock.calls[0][0]).toEqual({ content: '确定取消该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
+    expect(vi.mocked(showLoading).mock.calls[0][0]).toMatchObject({ title: '正在取消中' })
+    expect(asked(p.orderCancel).map((s) => s.body)).toEqual([{ id: 1 }])
+    expect(toasts()).toEqual(['取消成功'])
+    expect(card(TRANSFER).exists()).toBe(false)
+    expect(count('待付款')).toBe('5')
+    expect(asked(p.orderData)).toHaveLength(2)
+  })
+
+  it('a declined modal sends nothing', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    await open()
+    await tapButton(TRANSFER, '取消订单')
+    await settle()
+    expect(asked(p.orderCancel)).toEqual([])
+    expect(card(TRANSFER).exists()).toBe(true)
+  })
+
+  it('a refusal shows the server message and keeps the card', async () => {
+    server.use(http.post(api(p.orderCancel), () => fail('订单状态已变更')))
+    await open()
+    await tapButton(TRANSFER, '取消订单')
+    await settle()
+    expect(toasts()).toEqual(['订单状态已变更'])
+    expect(card(TRANSFER).exists()).toBe(true)
+  })
+
+  it('a double tap cancels once, and the lock holds until the answer', async () => {
+    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(showModal).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    await open()
+    await tapButton(TRANSFER, '取消订单')
+    await tapButton(TRANSFER, '取消订单')
+    answer({ confirm: true, cancel: false })
+    await settle()
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(asked(p.orderCancel)).toHaveLength(1)
+  })
+})
+
+describe('applying for pick-up', () => {
+  it('opens the pick-up page when no note is open', async () => {
+    await open({ status: '1' })
+    await tapButton(PICKUP, '申请提货')
+    await settle()
+    expect(asked(`${p.orderDeliveryExist}2`)).toHaveLength(1)
+    expect(openWithAnimation).toHaveBeenCalledWith(`/pages/users/user_delivery/index?orderId=${PICKUP}`)
+  })
+
+  it.each([
+    ['an open pick-up note', () => void (db().orders.find((o) => o.orderId === PICKUP)!.deliveryPath = '/demo/docs/delivery-note.pdf')],
+    ['a failed check', () => server.use(http.get(api(`${p.orderDeliveryExist}:id`), () => fail('网络错误')))],
+  ])('%s keeps the user on the list', async (_, arrange) => {
+    arrange()
+    await open({ status: '1' })
+    await tapButton(PICKUP, '申请提货')
+    await settle()
+    expect(toasts()).toEqual(['存在未核销的提货单，请核销后再申请提货！'])
+    expect(openWithAnimation).not.toHaveBeenCalled()
+  })
+})
+
+describe('paying and coming back', () => {
+  it('立即付款 opens the pop-up; a completed payment reloads counts and the first page', async () => {
+    await open()
+    await tapButton(WECHAT, '立即付款')
+    const payment = w.findComponent(PayPopup)
+    expect(payment.props()).toMatchObject({ pay_close: true, order_id: WECHAT, totalPrice: '7841.25' })
+    payment.vm.$emit('onChangeFun', { action: 'pay_complete' })
+    await settle()
+    expect(payment.props('pay_close')).toBe(false)
+    expect(asked(p.orderData)).toHaveLength(2)
+    expect(asked(p.getOrderList).map((s) => s.query.get('page'))).toEqual(['1', '1'])
+  })
+
+  it('coming back reloads the counts and the first page of the selected tab', async () => {
+    await open({ status: '1' })
+    db().orders.find((o) => o.orderId === VOUCHER_WAITS)!.paid = true
+    hooks.call('onShow')
+    await settle()
+    expect(asked(p.orderData)).toHaveLength(2)
+    expect(asked(p.getOrderList).map((s) => [s.query.get('type'), s.query.get('page')])).toEqual([['1', '1'], ['1', '1']])
+    expect(cardNumbers()).toContain(VOUCHER_WAITS)
+    expect(count('待发货')).toBe('5')
+  })
+})
