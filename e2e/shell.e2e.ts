@@ -42,12 +42,12 @@ describe('the app shell', () => {
 
   it('opens a loaded address of a page as the only page, with its registry title', async () => {
     const page = await phonePage(browser)
-    await openApp(page, '/pages/users/order_list/index?status=1')
-    expect(await topRoute(page)).toBe('pages/users/order_list/index')
-    await expect(topPage(page).getByRole('heading', { name: '我的订单' }).isVisible()).resolves.toBe(true)
+    await openApp(page, '/pages/users/user_address_list/index')
+    expect(await topRoute(page)).toBe('pages/users/user_address_list/index')
+    await expect(topPage(page).getByRole('heading', { name: '地址管理' }).isVisible()).resolves.toBe(true)
     expect(await page.locator('.app-page').count()).toBe(1)
     expect(await page.locator('.app-tabbar').count()).toBe(0)
-    await screenshot(page, 'order-list-placeholder')
+    await screenshot(page, 'only-page')
   })
 
   it('goes back one page with the browser\'s back button, and the page underneath is as it was', async () => {

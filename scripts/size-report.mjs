@@ -8,6 +8,9 @@ const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const registry = readFileSync('src/pages.ts', 'utf8')
 
 const pageFiles = [...registry.matchAll(/import\('\.\/([^']+\.vue)'\)/g)].map((m) => `src/${m[1]}`)
+// Component routes (registered bare, opened by no page) are components their host pages import;
+// they may travel in their host's chunk.
+const componentRoutes = [...registry.matchAll(/import\('\.\/([^']+\.vue)'\),\s*BARE\]/g)].map((m) => `src/${m[1]}`)
 const tabFiles = [...registry.matchAll(/pagePath:\s*'([^']+)'/g)].map((m) => `src/${m[1]}.vue`)
 const home = 'src/pages/index/index.vue'
 
@@ -40,6 +43,10 @@ if (totalKb > LIMIT_KB) problems.push(`the home route loads ${totalKb.toFixed(1)
 const owners = new Map()
 for (const file of pageFiles) {
   const entry = manifest[file]
+  if (!entry && (componentRoutes.includes(file) || tabFiles.includes(file))) {
+    // Inside a host's chunk; a host on the home route would show in the first-load list above.
+    continue
+  }
   if (!entry) {
     problems.push(`${file} has no chunk`)
     continue
@@ -51,7 +58,7 @@ for (const file of pageFiles) {
   if (other) problems.push(`${file} shares its chunk with ${other}`)
   owners.set(entry.file, file)
 }
-console.log(`${pageFiles.length - tabFiles.length} pages that are not tabs, each in a chunk of its own: ${problems.length ? 'no' : 'yes'}`)
+console.log(`${pageFiles.length - tabFiles.length} pages that are not tabs, each in a chunk of its own (component routes may share their host's): ${problems.length ? 'no' : 'yes'}`)
 if (problems.length) {
   for (const p of problems) console.error('  ' + p)
   process.exit(1)

@@ -3,6 +3,7 @@ import { paths } from '@/api/paths'
 import { api, bodyOf, fail, ok, page, queryOf, requireUser, unauthorized } from '../base'
 import { db } from '../db'
 import { retiredGoods } from '../fixtures/cart'
+import { bigCart } from '../fixtures/bigCart'
 import type { CartRecord, GoodsRecord } from '../records'
 
 const p = paths.order
@@ -48,6 +49,13 @@ function lineOf(c: CartRecord) {
     vipPrice: sku && Number(sku.vipPrice) > 0 ? sku.vipPrice : null,
   }
 }
+
+/** Demo switch: start the demo with `?__bigCart=1` for a cart of more than ten valid lines. */
+export function applyBigCartSwitch(search: string): void {
+  if (new URLSearchParams(search).get('__bigCart') === '1') db().cart = structuredClone(bigCart)
+}
+
+if (typeof location !== 'undefined') applyBigCartSwitch(location.search)
 
 const idsOf = (value: unknown): number[] => (Array.isArray(value) ? value.map(positiveInt).filter((n): n is number => n !== undefined) : [])
 

@@ -107,6 +107,19 @@ describe('creating the order', () => {
     expect((await load(DEMO_PRE_ORDERS.proposed)).answer.message).toBe(SPENT_PRE_ORDER)
   })
 
+  it('takes the ordered cart lines out of the cart and leaves the others', async () => {
+    const [first, second] = db().cart.filter((c) => c.uid === 10086 && c.productAttrUnique !== 999)
+    const pre = await callDemo<{ preOrderNo: string }>('POST', p.preOrderApi, {
+      token: DEMO_TOKEN,
+      body: { preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: first.id }] },
+    })
+    expect(pre.answer.code).toBe(200)
+    expect((await create({ ...deliveryOrder, preOrderNo: pre.answer.data!.preOrderNo })).answer.code).toBe(200)
+    const left = db().cart.map((c) => c.id)
+    expect(left).not.toContain(first.id)
+    expect(left).toContain(second.id)
+  })
+
   it('records a pick-up order with its store and contact', async () => {
     const { answer } = await create({ ...deliveryOrder, preOrderNo: DEMO_PRE_ORDERS.pickUpOnly, shippingType: 2, storeId: 3, carryId: 0, carryInfo: '不含装货搬运', realName: '张三', phone: '13900001111', invoiceId: 2 })
     expect(answer.code).toBe(200)

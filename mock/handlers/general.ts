@@ -3,6 +3,7 @@ import { paths } from '@/api/paths'
 import { api, fail, ok, page, queryOf } from '../base'
 import { db, type TradeMode } from '../db'
 import type { GoodsRecord, GroomFlags } from '../records'
+import { applyCateSwitch } from './category'
 
 const p = paths.general
 
@@ -102,6 +103,7 @@ function applyTradeSwitch(search: string): void {
 if (typeof location !== 'undefined') {
   applyTradeSwitch(location.search)
   applyHomeSwitch(location.search)
+  applyCateSwitch(location.search)
 }
 
 export const generalHandlers = [

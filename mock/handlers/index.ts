@@ -2,26 +2,33 @@ import { http } from 'msw'
 import { api, fail } from '../base'
 import { addressHandlers } from './address'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './category'
 import { commentHandlers } from './comment'
 import { generalHandlers } from './general'
+import { goodsListHandlers } from './goodsList'
 import { homeBlockHandlers } from './homeBlocks'
 import { invoiceHandlers } from './invoice'
 import { logisticsHandlers } from './logistics'
+import { newsHandlers } from './news'
 import { orderHandlers } from './order'
 import { orderDetailHandlers } from './orderDetail'
 import { orderListHandlers } from './orderList'
 import { orderDocsHandlers } from './orderDocs'
 import { payHandlers } from './pay'
 import { productHandlers } from './product'
+import { promotionHandlers } from './promotion'
 import { publicHandlers } from './public'
 import { storeHandlers } from './store'
 import { replyHandlers } from './reply'
 import { supplierHandlers } from './supplier'
 import { svipHandlers } from './svip'
 import { userHandlers } from './user'
+import { vipGoodsHandlers } from './vipGoods'
 
 /** Every handler of the demo server; the last one refuses whatever the others do not know. */
 export const handlers = [
+  // Before the product handlers: it answers the product detail asked with the id alone.
+  ...newsHandlers,
   ...generalHandlers,
   ...userHandlers,
   ...publicHandlers,
@@ -41,6 +48,10 @@ export const handlers = [
   ...orderDocsHandlers,
   ...homeBlockHandlers,
   ...logisticsHandlers,
+  ...goodsListHandlers,
+  ...vipGoodsHandlers,
+  ...categoryHandlers,
+  ...promotionHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

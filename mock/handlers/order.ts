@@ -364,6 +364,9 @@ const checkoutHandlers = [
     if (typeof order === 'string') return fail(order)
     db().orders.unshift(order)
     record.orderNo = order.orderId
+    // The cart lines the order was made of leave the cart.
+    const ordered = new Set(record.lines.map((l) => l.shoppingCartId).filter((id) => id !== undefined))
+    db().cart = db().cart.filter((c) => !(c.uid === user.uid && ordered.has(c.id)))
     // The answer swaps the names: `orderNo` is the order number, `orderId` the numeric id.
     return ok({ orderNo: order.orderId, orderId: order.id })
   }),

@@ -94,6 +94,14 @@ export const productHandlers = [
     return ok(detailOf(goods, requireUser(request, db())))
   }),
 
+  // A product's options and SKUs, for the quick-add chooser of the category layouts.
+  http.get(api(`${p.getAttr}:id`), ({ params, request }) => {
+    const goods = shownGoods(params.id)
+    if (goods instanceof Response) return goods
+    const { productInfo, productAttr, productValue } = detailOf(goods, requireUser(request, db()))
+    return ok({ productInfo, productAttr, productValue })
+  }),
+
   http.get(api(p.getProductGood), () => ok({ list: db().goods.filter((g) => g.isShow && g.isGood).map(cardOf) })),
 
   http.post(api(p.postCartAdd), async ({ request }) => {

@@ -229,6 +229,11 @@ export function getGroomList(type: number | string, query: { plat: number | stri
   return request.get<{ list: GoodsCard[]; total?: number }>(paths.product.getGroomList + encodeURIComponent(String(type)), { ...query }, { noAuth: true })
 }
 
+/** The whole goods ranking, best first. */
+export function productRank(plat: number | string) {
+  return request.get<GoodsCard[]>(paths.general.productRank, { plat }, { noAuth: true })
+}
+
 // ---- Category tree, category goods and a product's options ----
 
 /** A node of the category tree; top categories carry their sub-categories in `child`. */

@@ -35,6 +35,12 @@ export const PLAT = '1'
 /** The app's identifier at the app platform. */
 export const appid: string = (import.meta.env.VITE_APP_ID as string | undefined) ?? ''
 
+/** The news category the news list opens on, when the server lists it (else the hot list). */
+export const NEWS_START_CATEGORY: number = Number(import.meta.env.VITE_NEWS_START_CATEGORY ?? '') || 1248
+
+/** The VIP zone's banner picture. */
+export const VIP_ZONE_BANNER: string = (import.meta.env.VITE_VIP_ZONE_BANNER as string | undefined) || '/demo/banner/2.svg'
+
 export const settings = Object.freeze({
   HTTP_REQUEST_URL,
   HTTP_H5_URL,

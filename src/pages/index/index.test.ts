@@ -27,7 +27,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 const { block } = vi.hoisted(() => ({
   block: async (name: string) => {
     const { defineComponent } = await import('vue')
-    return { default: defineComponent({ name, render: () => null }) }
+    // Marked as a module, so that the home's lazy blocks take its default export.
+    return { __esModule: true, default: defineComponent({ name, render: () => null }) }
   },
 }))
 vi.mock('@/components/goodsPrice/index.vue', () => block('GoodsPrice'))

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { openApp } from './browser'
+
+/** Shared steps of the browser tests. */
+export const top = (page: Page) => page.locator('.app-page:visible')
+export const topRoute = (page: Page) => top(page).getAttribute('data-route')
+export const modal = (page: Page) => page.locator('.van-dialog:visible')
+export const toastText = (page: Page) => page.locator('.van-toast:visible').innerText()
+
+export const BUYER = { token: 'demo-token-13800138888', uid: 10086, newuid: 86 }
+export const LEVEL_ONE = { token: 'demo-token-13900139999', uid: 10087, newuid: 87 }
+
+interface DemoStore {
+  LOGIN(p: { token: string }): boolean
+  SETUID(uid: number): void
+  SETNEWUID(n: number): void
+}
+
+/** Signs a demo user in on the home page (the sign-in pages are walked in their own test). */
+export async function signIn(page: Page, user = BUYER): Promise<void> {
+  await openApp(page, '/pages/index/index')
+  await page.evaluate((u) => {
+    const store = (window as unknown as { __mall: { store: DemoStore } }).__mall.store
+    store.LOGIN({ token: u.token })
+    store.SETUID(u.uid)
+    store.SETNEWUID(u.newuid)
+  }, user)
+}
+
+/** Reads the demo database in the page: `read` runs there, so it may use only its argument. */
+export function demoDb<T>(page: Page, read: (db: DemoData) => T): Promise<T> {
+  return page.evaluate((source) => {
+    const db = (window as unknown as { __mall: { db: () => DemoData } }).__mall.db()
+    return new Function('db', `return (${source})(db)`)(db) as T
+  }, read.toString())
+}
+
+export interface DemoData {
+  orders: Array<{ id: number; uid: number; orderId: string; paid: boolean; status: number; payType: string; paymentVoucherStatus: number; shippingType: number; payPrice: string }>
+  cart: Array<{ id: number; uid: number; productId: number; productAttrUnique: number; cartNum: string }>
+  preOrders: Array<{ preOrderNo: string; lines: Array<{ shoppingCartId?: number; productId: number }> }>
+  users: Array<{ uid: number; nowMoney: string }>
+}
+
+/** On the checkout: a carry option, a pay type, "立即下单" and the invoice company confirmed. */
+export async function placeOrder(page: Page, payType: string): Promise<void> {
+  await top(page).getByRole('button', { name: '立即下单' }).waitFor()
+  await top(page).getByText('搬运信息').click()
+  const carry = page.locator('.carry-window')
+  await carry.locator('.carry-window__item').first().click()
+  await carry.getByRole('button', { name: '确定' }).click()
+  await top(page).getByText(payType, { exact: true }).click()
+  await top(page).getByRole('button', { name: '立即下单' }).click()
+  await expect.poll(() => modal(page).locator('.van-dialog__header').innerText()).toBe('温馨提示')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+}
+
+/** A tiny PNG for the picture uploads. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)

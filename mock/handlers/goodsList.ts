@@ -1,0 +1,80 @@
+import { http } from 'msw'
+import { paths } from '@/api/paths'
+import { api, ok, page, queryOf } from '../base'
+import { db, type Db } from '../db'
+import { hotSearchWords, manyGoods } from '../fixtures/manyGoods'
+import type { GoodsRecord } from '../records'
+
+const p = paths.product
+
+/**
+ * The catalogue the lists answer over: the demo goods and the extra batches. The batches
+ * join the live database the first time a list is asked for, so that their product pages
+ * open too; a reset of the database takes them out again until the next list.
+ */
+function catalogue(d: Db): GoodsRecord[] {
+  const known = new Set(d.goods.map((g) => g.id))
+  for (const g of manyGoods) if (!known.has(g.id)) d.goods.push(structuredClone(g))
+  return d.goods
+}
+
+function cardOf(g: GoodsRecord) {
+  return {
+    id: g.id,
+    image: g.image,
+    storeName: g.storeName,
+    price: g.price,
+    otPrice: g.otPrice,
+    vip_price: g.vipPrice,
+    unitName: g.unitName,
+    currency: g.currency,
+    sales: g.sales,
+    ficti: g.ficti,
+    isVip: g.isVip,
+    stock: g.stock,
+    activityH5: g.activityH5?.[0] ?? null,
+  }
+}
+
+const positive = (value: string | undefined) => {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** "asc" or "desc"; anything else is no order. */
+const direction = (value: string | undefined): 1 | -1 | 0 => (value === 'asc' ? 1 : value === 'desc' ? -1 : 0)
+
+export const goodsListHandlers = [
+  /**
+   * A page of goods cards: by word (in the name or the keywords), category (a top category
+   * takes in its sub-categories), currency when one is asked for, new goods only with
+   * `news` 1, in price or sales order (`priceOrder` / `salesOrder` "asc" or "desc"; price
+   * wins when both are sent), else newest first.
+   */
+  http.get(api(p.getProductslist), ({ request }) => {
+    const q = queryOf(request)
+    const d = db()
+    const word = (q.keyword ?? '').trim().toLowerCase()
+    const cid = positive(q.cid)
+    const subs = cid ? new Set([cid, ...d.categories.filter((c) => c.pid === cid).map((c) => c.id)]) : null
+    const currency = q.currency === '0' || q.currency === '1' ? Number(q.currency) : null
+    const priceOrder = direction(q.priceOrder)
+    const salesOrder = direction(q.salesOrder)
+    const list = catalogue(d).filter(
+      (g) =>
+        g.isShow &&
+        (!word || g.storeName.toLowerCase().includes(word) || g.keyword.toLowerCase().includes(word)) &&
+        (!subs || subs.has(g.cateId)) &&
+        (currency === null || g.currency === currency) &&
+        (q.news !== '1' || g.isNew),
+    )
+    if (priceOrder) list.sort((a, b) => priceOrder * (Number(a.price) - Number(b.price)) || a.id - b.id)
+    else if (salesOrder) list.sort((a, b) => salesOrder * (a.sales + a.ficti - (b.sales + b.ficti)) || a.id - b.id)
+    else list.sort((a, b) => b.id - a.id)
+    const answer = page(list, q.page, q.limit)
+    return ok({ ...answer, list: answer.list.map(cardOf) })
+  }),
+
+  // The hot search words.
+  http.get(api(p.getSearchKeyword), () => ok(hotSearchWords.map((title, i) => ({ id: i + 1, title })))),
+]

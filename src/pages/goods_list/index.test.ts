@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { navigateTo } from '@/platform'
+import { resultPageHarness, type ResultPageHarness } from '../order_pay_status/testPage'
+import Page from './index.vue'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+}))
+
+let h: ResultPageHarness
+let w: VueWrapper
+beforeEach(() => {
+  h = resultPageHarness(false)
+})
+afterEach(() => {
+  h.done()
+  vi.clearAllMocks()
+})
+
+const prices = () => w.findAll('.goods-list__price').map((p) => Number(p.text().replace('￥', '')))
+const sort = (text: string) => w.findAll('.goods-list__sort').find((s) => s.text() === text)!
+const products = () => h.sent.filter((p) => p === 'products').length
+
+describe('the goods list page', () => {
+  it('sorts by price both ways, then drops the order, on the price item', async () => {
+    w = await h.open(Page, {})
+    expect(w.findAll('.goods-list__item')).toHaveLength(20)
+    await sort('价格').trigger('click')
+    await h.settle()
+    const up = prices()
+    expect(up).toEqual([...up].sort((a, b) => a - b))
+    await sort('价格').trigger('click')
+    await h.settle()
+    const down = prices()
+    expect(down).toEqual([...down].sort((a, b) => b - a))
+    expect(down[0]).toBeGreaterThan(up[up.length - 1])
+    await sort('价格').trigger('click')
+    await h.settle()
+    expect(sort('价格').attributes('data-order')).toBe('')
+  })
+
+  it('switches between the grid and the list', async () => {
+    w = await h.open(Page, {})
+    const toggle = w.find('.goods-list__toggle')
+    expect(toggle.attributes('data-layout')).toBe('grid')
+    await toggle.trigger('click')
+    expect([toggle.attributes('data-layout'), w.classes()]).toEqual(['list', expect.arrayContaining(['goods-list--rows'])])
+  })
+
+  it('shows the category name on the first item and searches a trimmed word; blanks send nothing', async () => {
+    w = await h.open(Page, { cid: '3', title: '通用塑料' })
+    expect(w.findAll('.goods-list__sort')[0].classes()).toContain('goods-list__sort--on')
+    expect(w.findAll('.goods-list__sort')[0].text()).toBe('通用塑料')
+    const before = products()
+    await w.find('.search-input').setValue('   ')
+    await w.find('form').trigger('submit')
+    await h.settle()
+    expect(products()).toBe(before)
+    await w.find('.search-input').setValue(' PVC ')
+    await w.find('form').trigger('submit')
+    await h.settle()
+    const names = w.findAll('.goods-list__item').map((i) => i.find('.goods-list__name').text())
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('PVC'))).toBe(true)
+  })
+
+  it('offers the hot goods when nothing is found', async () => {
+    w = await h.open(Page, { searchValue: '没有这种货' })
+    expect(w.find('.goods-list__item').exists()).toBe(false)
+    expect(w.find('.goods-list__empty').exists()).toBe(true)
+    expect(w.findAll('.recommend__item').length).toBeGreaterThan(0)
+  })
+
+  it('opens the tapped product without a sign-in', async () => {
+    w = await h.open(Page, { searchValue: 'ABS' })
+    expect(w.findAll('.goods-list__item').length).toBeGreaterThan(0)
+    await w.find('.goods-list__item').trigger('click')
+    await h.settle()
+    const target = vi.mocked(navigateTo).mock.calls.at(-1)?.[0] as { url: string }
+    expect(target.url).toMatch(/^\/pages\/goods_details\/index\?id=\d+$/)
+  })
+})

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { api, ok } from '@mock/base'
+import { db } from '@mock/db'
+import { server } from '@mock/node'
+import { paths } from '@/api/paths'
+import type { ArticleInfo } from '@/api/general'
+import * as platform from '@/platform'
+import { installFakes, overrideServices, type PageInstance } from '@/platform'
+import { HookRegistry } from '@/platform/host/hooks'
+import { PAGE_KEY } from '@/platform/host/lifecycle'
+import { createBrowserHttp } from '@/platform/services/browser/http'
+import Page from './index.vue'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+}))
+
+const p = paths.general
+let wrapper: VueWrapper | undefined
+let listPages: Array<{ cid: string; page: string | null }>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  installFakes()
+  overrideServices({ http: createBrowserHttp() })
+  listPages = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    const at = url.pathname.indexOf(p.getArticleList)
+    if (at >= 0) listPages.push({ cid: url.pathname.slice(at + p.getArticleList.length), page: url.searchParams.get('page') })
+  })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  server.events.removeAllListeners()
+})
+
+function open() {
+  const hooks = new HookRegistry()
+  const page = { hooks, status: 'alive' } as unknown as PageInstance
+  wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  hooks.call('onLoad', {})
+  hooks.call('onShow')
+  return { w: wrapper, hooks }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await flushPromises()
+  }
+}
+const chosen = (w: VueWrapper) => w.find('.news-tabs__item--on').text()
+const titles = (w: VueWrapper) => w.findAll('.news-item__title').map((t) => t.text())
+const titlesOf = (cid: number) => db().articles.filter((a) => a.cid === cid).map((a) => a.title)
+
+describe('the start category', () => {
+  it.each([
+    ['lists it', true, '行业资讯', 1],
+    ['does not list it', false, '热门', 0],
+  ])('when the server %s, the list starts on the right category', async (_, listed, tab, position) => {
+    if (!listed) db().articleCategories = db().articleCategories.filter((c) => c.id !== 1248)
+    const { w } = open()
+    await settle()
+    expect(chosen(w)).toBe(tab)
+    expect(w.findAll('.news-tabs__item')[position].classes()).toContain('news-tabs__item--on')
+    const hot = db().articles.filter((a) => a.isHot).map((a) => a.title)
+    expect(titles(w)).toEqual(listed ? titlesOf(1248).slice(0, 8) : hot)
+    expect(listPages.map((l) => l.cid)).toEqual(listed ? ['1248'] : [])
+  })
+})
+
+describe('pages of 8', () => {
+  it('runs through the category page by page without repeating an article, and stops at a short page', async () => {
+    const { w, hooks } = open()
+    await settle()
+    hooks.call('onReachBottom')
+    hooks.call('onReachBottom')
+    await settle()
+    hooks.call('onReachBottom')
+    await settle()
+    const all = titlesOf(1248)
+    expect(all.length).toBeGreaterThan(8)
+    expect(all.length).toBeLessThan(16)
+    expect(titles(w)).toEqual(all)
+    // One request per page: the second reach-bottom came while page 2 was loading, the last after the end.
+    expect(listPages.map((l) => l.page)).toEqual(['1', '2'])
+  })
+
+  it.each([
+    [8, ['1', '2']],
+    [7, ['1']],
+  ])('a first page of %i articles leaves pages %j asked', async (count, asked) => {
+    const rows: ArticleInfo[] = Array.from({ length: count }, (_, i) => ({ id: 100 + i, title: `第${i}条` }))
+    server.use(
+      http.get(api(`${p.getArticleList}:cid`), ({ request }) =>
+        ok({ list: new URL(request.url).searchParams.get('page') === '1' ? rows : [] }),
+      ),
+    )
+    const { hooks } = open()
+    await settle()
+    hooks.call('onReachBottom')
+    await settle()
+    expect(listPages.map((l) => l.page)).toEqual(asked)
+  })
+
+  it('drops the late page of a category left for another', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.get(api(`${p.getArticleList}1248`), async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return ok({ list: [{ id: 999, title: '迟到的文章' }] })
+      }),
+    )
+    const { w } = open()
+    await settle()
+    await w.findAll('.news-tabs__item').find((t) => t.text() === '市场分析')!.trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(chosen(w)).toBe('市场分析')
+    expect(titles(w)).toEqual(titlesOf(1249))
+  })
+
+  it('replaces the list with the hot articles in one piece and asks nothing more at the bottom', async () => {
+    const { w, hooks } = open()
+    await settle()
+    await w.findAll('.news-tabs__item')[0].trigger('click')
+    await settle()
+    hooks.call('onReachBottom')
+    await settle()
+    expect(titles(w)).toEqual(db().articles.filter((a) => a.isHot).map((a) => a.title))
+    expect(listPages).toHaveLength(1)
+  })
+
+  it('opens an article with the page animation, its id in the query', async () => {
+    const { w } = open()
+    await settle()
+    await w.findAll('.news-item')[0].trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledWith(
+      expect.objectContaining({ url: `/pages/news_details/index?id=${db().articles.find((a) => a.cid === 1248)!.id}` }),
+    )
+  })
+})
