@@ -72,6 +72,8 @@ describe('the category tab', () => {
     await top(page).locator('.cate-aside__item').first().waitFor({ timeout: 10_000 })
     await expect.poll(() => tabBarShown(page)).toBe(true)
     await top(page).locator('.cate-aside__item', { hasText: '通用塑料' }).click()
+    // The pane scrolls to the group, and the scroll spy keeps the tapped category marked.
+    await expect.poll(() => top(page).locator('.cate-aside__item--on').innerText(), { timeout: 5000 }).toBe('通用塑料')
     await screenshot(page, 'category-tree')
     await top(page).locator('.cate-goods__item', { hasText: '聚丙烯' }).first().click()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/goods_list/index')

@@ -20,10 +20,11 @@ describe('the app shell', () => {
     const page = await phonePage(browser)
     await openApp(page)
     expect(await topRoute(page)).toBe('pages/index/index')
-    await expect.poll(() => page.title()).toBe('首页')
+    // The registry title "首页" first, then the site name of the home configuration.
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('岚谷商城')
     const tabs = page.locator('.app-tabbar [role="tab"]')
     expect(await tabs.allInnerTexts()).toEqual(['首页', '分类', '购物车', '我的'])
-    await screenshot(page, 'home')
+    await screenshot(page, 'shell-home')
 
     const expected = [
       ['分类', 'pages/goods_cate/goods_cate'],

@@ -73,9 +73,11 @@ describe('the scroll spy', () => {
   const tops = [100, 400, 900, 1200]
   it.each([
     [0, 0],
-    [299, 0],
+    [298, 0],
+    // A scroll that stops a fraction of a pixel short of a group still highlights it.
+    [299.4, 1],
     [300, 1],
-    [799, 1],
+    [798, 1],
     [800, 2],
     [1100, 3],
     [5000, 3],

@@ -68,7 +68,8 @@ export function spyIndex(tops: readonly number[], y: number): number {
   if (tops.length === 0) return 0
   let index = 0
   for (let s = 1; s < tops.length; s++) {
-    if (y >= tops[s] - tops[0]) index = s
+    // A scroll to a group may stop a fraction of a pixel short of it.
+    if (y + 1 >= tops[s] - tops[0]) index = s
     else break
   }
   return index
