@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, phonePage, screenshot } from './browser'
+import { launch, phonePage, screenshot } from './browser'
+import { buyNow, modal, signIn, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -11,29 +12,10 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('.app-page:visible')
-const topRoute = (page: Page) => top(page).getAttribute('data-route')
-const modal = (page: Page) => page.locator('.van-dialog:visible')
-
 /** Signs in the demo buyer and buys 2 t of product 11 at once: the checkout opens. */
 async function checkoutOfProduct(page: Page) {
-  await openApp(page, '/pages/index/index')
-  await page.evaluate(() => {
-    const store = (window as unknown as { __mall: { store: { LOGIN(p: { token: string }): boolean; SETUID(n: number): void; SETNEWUID(n: number): void } } }).__mall.store
-    store.LOGIN({ token: 'demo-token-13800138888' })
-    store.SETUID(10086)
-    store.SETNEWUID(86)
-  })
-  await openApp(page, '/pages/goods_details/index?id=11')
-  const footer = top(page).locator('.detail-footer')
-  await footer.waitFor()
-  await footer.getByRole('button', { name: '立即购买' }).click()
-  await top(page).locator('.spec-window__box').fill('2')
-  await top(page).locator('.spec-window__box').blur()
-  await page.waitForTimeout(600)
-  await footer.getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
-  await top(page).getByRole('button', { name: '立即下单' }).waitFor()
+  await signIn(page)
+  await buyNow(page, 11, '2')
 }
 
 /** How many orders the demo server holds for the buyer. */

@@ -43,6 +43,21 @@ export interface DemoData {
   users: Array<{ uid: number; nowMoney: string }>
 }
 
+/** Buys `tons` of a product at once from its page (opened as a new load): the checkout opens. */
+export async function buyNow(page: Page, productId: number, tons: string): Promise<void> {
+  await openApp(page, `/pages/goods_details/index?id=${productId}`)
+  const footer = top(page).locator('.detail-footer')
+  await footer.waitFor()
+  await footer.getByRole('button', { name: '立即购买' }).click()
+  await top(page).locator('.spec-window__box').fill(tons)
+  await top(page).locator('.spec-window__box').blur()
+  // Taps on "立即购买" closer than its debounce count as one.
+  await page.waitForTimeout(600)
+  await footer.getByRole('button', { name: '立即购买' }).click()
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
+  await top(page).getByRole('button', { name: '立即下单' }).waitFor()
+}
+
 /** On the checkout: a carry option, a pay type, "立即下单" and the invoice company confirmed. */
 export async function placeOrder(page: Page, payType: string): Promise<void> {
   await top(page).getByRole('button', { name: '立即下单' }).waitFor()

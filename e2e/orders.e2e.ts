@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, phonePage, screenshot } from './browser'
-import { demoDb, modal, placeOrder, PNG, signIn, toastText, top, topRoute } from './helpers'
+import { buyNow, demoDb, modal, placeOrder, PNG, signIn, toastText, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -31,15 +31,7 @@ describe('following an order', () => {
   it('a transfer order: "确认付款" on the list, the voucher uploaded, then "已支付待确认"', async () => {
     const page = await phonePage(browser)
     await signIn(page)
-    await openApp(page, '/pages/goods_details/index?id=11')
-    const footer = top(page).locator('.detail-footer')
-    await footer.waitFor()
-    await footer.getByRole('button', { name: '立即购买' }).click()
-    await top(page).locator('.spec-window__box').fill('2')
-    await top(page).locator('.spec-window__box').blur()
-    await page.waitForTimeout(600)
-    await footer.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
+    await buyNow(page, 11, '2')
     await placeOrder(page, '对公支付')
     await page.locator('.transfer-window').getByRole('button', { name: '确认订单' }).click()
     await modal(page).getByRole('button').last().click()

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openApp, phonePage, screenshot } from './browser'
+import { launch, phonePage, screenshot } from './browser'
+import { buyNow, demoDb, modal, placeOrder, signIn, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -11,52 +12,14 @@ afterAll(async () => {
   await browser?.close()
 })
 
-interface DemoDb {
-  orders: Array<{ uid: number; paid?: boolean | number; orderId?: string; payPrice?: string }>
-  users: Array<{ uid: number; nowMoney: string }>
-}
-const top = (page: Page) => page.locator('.app-page:visible')
-const topRoute = (page: Page) => top(page).getAttribute('data-route')
-const modal = (page: Page) => page.locator('.van-dialog:visible')
-const demoDb = <T>(page: Page, read: (db: DemoDb) => T): Promise<T> =>
-  page.evaluate((source) => {
-    const db = (window as unknown as { __mall: { db: () => DemoDb } }).__mall.db()
-    return new Function('db', `return (${source})(db)`)(db) as T
-  }, read.toString())
-const buyerOrders = (page: Page) => demoDb(page, (db) => db.orders.filter((o) => o.uid === 10086).map((o) => ({ orderId: o.orderId, paid: !!o.paid, payPrice: o.payPrice })))
+const buyerOrders = (page: Page) =>
+  demoDb(page, (db) => db.orders.filter((o) => o.uid === 10086).map((o) => ({ orderId: o.orderId, paid: !!o.paid, payPrice: o.payPrice })))
 const balance = (page: Page) => demoDb(page, (db) => db.users.find((u) => u.uid === 10086)!.nowMoney)
 
-/** Signs in the demo buyer, buys 2 t of product 11 at once and chooses a carry option on the checkout. */
+/** Signs in the demo buyer and buys 2 t of product 11 at once: the checkout opens. */
 async function checkout(page: Page) {
-  await openApp(page, '/pages/index/index')
-  await page.evaluate(() => {
-    const store = (window as unknown as { __mall: { store: { LOGIN(p: { token: string }): boolean; SETUID(n: number): void; SETNEWUID(n: number): void } } }).__mall.store
-    store.LOGIN({ token: 'demo-token-13800138888' })
-    store.SETUID(10086)
-    store.SETNEWUID(86)
-  })
-  await openApp(page, '/pages/goods_details/index?id=11')
-  const footer = top(page).locator('.detail-footer')
-  await footer.waitFor()
-  await footer.getByRole('button', { name: '立即购买' }).click()
-  await top(page).locator('.spec-window__box').fill('2')
-  await top(page).locator('.spec-window__box').blur()
-  await page.waitForTimeout(600)
-  await footer.getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
-  await top(page).getByRole('button', { name: '立即下单' }).waitFor()
-  await top(page).getByText('搬运信息').click()
-  const carry = page.locator('.carry-window')
-  await carry.locator('.carry-window__item').first().click()
-  await carry.getByRole('button', { name: '确定' }).click()
-}
-
-/** Chooses a pay type, taps "立即下单" and confirms the invoice company. */
-async function placeOrder(page: Page, payType: string) {
-  await top(page).getByText(payType, { exact: true }).click()
-  await top(page).getByRole('button', { name: '立即下单' }).click()
-  await expect.poll(() => modal(page).locator('.van-dialog__header').innerText()).toBe('温馨提示')
-  await modal(page).getByRole('button', { name: '确定' }).click()
+  await signIn(page)
+  await buyNow(page, 11, '2')
 }
 
 /** The demo pay sheet: the user's choice decides the payment. */

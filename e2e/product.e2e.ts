@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, phonePage, screenshot } from './browser'
+import { BUYER, LEVEL_ONE, modal, signIn, toastText, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -11,32 +12,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-interface DemoStore {
-  LOGIN(p: { token: string }): boolean
-  SETUID(uid: number): void
-  SETNEWUID(n: number): void
-}
-
-const top = (page: Page) => page.locator('.app-page:visible')
-const topRoute = (page: Page) => top(page).getAttribute('data-route')
-const toastText = (page: Page) => page.locator('.van-toast:visible').innerText()
-const modal = (page: Page) => page.locator('.van-dialog:visible')
-
 /** Opens an address signed in as one of the demo users (the sign-in pages are walked in their own test). */
-async function openSignedIn(page: Page, address: string, user: { token: string; uid: number; newuid: number }) {
-  await openApp(page, '/pages/index/index')
-  await page.evaluate((u) => {
-    const store = (window as unknown as { __mall: { store: DemoStore } }).__mall.store
-    store.LOGIN({ token: u.token })
-    store.SETUID(u.uid)
-    store.SETNEWUID(u.newuid)
-  }, user)
+async function openSignedIn(page: Page, address: string, user: typeof BUYER) {
+  await signIn(page, user)
   await openApp(page, address)
   await top(page).locator('.detail-footer').waitFor()
 }
-
-const BUYER = { token: 'demo-token-13800138888', uid: 10086, newuid: 86 }
-const LEVEL_ONE = { token: 'demo-token-13900139999', uid: 10087, newuid: 87 }
 
 describe('the product page', () => {
   it('corrects a tonnage under the weight rule, adds to the cart once, and buys at once', async () => {

@@ -1,0 +1,90 @@
+/** Mounting a page against the demo server with its page hooks at hand, for page tests. */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { installFakes, overrideServices, type Fakes, type PageInstance } from '@/platform'
+import { HookRegistry } from '@/platform/host/hooks'
+import { PAGE_KEY } from '@/platform/host/lifecycle'
+import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pinia, useAppStore } from '@/store'
+import { DEMO_TOKEN } from '@mock/fixtures/users'
+import { server } from '@mock/node'
+
+export interface SentRequest {
+  /** Path under the demo base. */
+  path: string
+  /** The query, with its "?", or empty. */
+  search: string
+  /** A JSON body, when there was one. */
+  body: Record<string, unknown> | null
+}
+
+export interface PageHarness {
+  fakes: Fakes
+  /** Every request asked of the demo server, in order. */
+  requests: SentRequest[]
+  /** The hooks of the page opened last. */
+  readonly hooks: HookRegistry
+  /** Mounts the page, runs its load and show, and waits until the server is quiet. */
+  open(page: Component, query: Record<string, string>): Promise<VueWrapper>
+  /** Waits until no request has been under way for a few turns. */
+  settle(): Promise<void>
+  /** The mounted page, also while `open` still waits for a held answer. */
+  current(): VueWrapper
+  done(): void
+}
+
+export function pageHarness(signedIn = true): PageHarness {
+  const fakes = installFakes()
+  overrideServices({ http: createBrowserHttp() })
+  const requests: SentRequest[] = []
+  let hooks = new HookRegistry()
+  let inFlight = 0
+  let wrapper: VueWrapper | undefined
+  server.events.on('request:start', async ({ request }) => {
+    inFlight += 1
+    const url = new URL(request.url)
+    const entry: SentRequest = { path: url.pathname.replace(/^.*\/demo-api\//, ''), search: url.search, body: null }
+    requests.push(entry)
+    if ((request.headers.get('content-type') ?? '').includes('application/json')) {
+      entry.body = await request.clone().json().catch(() => null)
+    }
+  })
+  server.events.on('request:end', () => {
+    inFlight -= 1
+  })
+  const store = useAppStore(pinia)
+  if (signedIn) store.LOGIN({ token: DEMO_TOKEN })
+  else store.LOGOUT()
+
+  async function settle(): Promise<void> {
+    for (let quiet = 0; quiet < 3; ) {
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      await flushPromises()
+      quiet = inFlight === 0 ? quiet + 1 : 0
+    }
+  }
+
+  return {
+    fakes,
+    requests,
+    get hooks() {
+      return hooks
+    },
+    settle,
+    current: () => wrapper!,
+    async open(page, query) {
+      hooks = new HookRegistry()
+      const instance = { hooks, status: 'alive' } as unknown as PageInstance
+      wrapper = mount(page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
+      hooks.call('onLoad', query)
+      hooks.call('onShow')
+      await settle()
+      return wrapper
+    },
+    done() {
+      wrapper?.unmount()
+      server.events.removeAllListeners()
+      useAppStore(pinia).LOGOUT()
+    },
+  }
+}
