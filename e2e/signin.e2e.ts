@@ -39,7 +39,8 @@ describe('signing in', () => {
     await form.getByRole('button', { name: '登录', exact: true }).click()
 
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/goods_details/index')
-    expect(path(page)).toBe('/pages/goods_details/index?id=1')
+    // The address follows the top page a moment later.
+    await expect.poll(() => path(page)).toBe('/pages/goods_details/index?id=1')
     expect(await page.locator('.app-page').count()).toBe(1)
     expect(await signedIn(page)).toBe(true)
 
