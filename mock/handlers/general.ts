@@ -4,6 +4,7 @@ import { api, fail, ok, page, queryOf } from '../base'
 import { db, type TradeMode } from '../db'
 import type { GoodsRecord, GroomFlags } from '../records'
 import { applyCateSwitch } from './category'
+import { goodsCard } from '../cards'
 
 const p = paths.general
 
@@ -53,23 +54,6 @@ function homeAnswer() {
 /** The flag of each recommendation type of the home's goods blocks. */
 const GROOM_FLAGS: Record<string, keyof GroomFlags> = { 1: 'isBest', 2: 'isHot', 3: 'isNew', 4: 'isBenefit' }
 
-function groomCard(g: GoodsRecord) {
-  return {
-    id: g.id,
-    image: g.image,
-    storeName: g.storeName,
-    price: g.price,
-    otPrice: g.otPrice,
-    unitName: g.unitName,
-    currency: g.currency,
-    sales: g.sales,
-    ficti: g.ficti,
-    isVip: g.isVip,
-    stock: g.stock,
-    activityH5: g.activityH5?.[0] ?? null,
-  }
-}
-
 /**
  * The goods of one recommendation type, page by page: the whole shown catalogue with the type's
  * own goods first, so that each tab runs to several pages of 10 in its own order.
@@ -113,7 +97,7 @@ export const generalHandlers = [
     if (!list) return fail('推荐类型不存在')
     const query = queryOf(request)
     const { list: rows, total } = page(list, query.page, query.limit)
-    return ok({ list: rows.map(groomCard), total })
+    return ok({ list: rows.map(goodsCard), total })
   }),
   // The server sends the theme number as text.
   http.get(api(p.getTheme), () => ok({ value: String(db().theme) })),

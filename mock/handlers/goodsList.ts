@@ -4,6 +4,7 @@ import { api, ok, page, queryOf } from '../base'
 import { db, type Db } from '../db'
 import { hotSearchWords, manyGoods } from '../fixtures/manyGoods'
 import type { GoodsRecord } from '../records'
+import { goodsCard } from '../cards'
 
 const p = paths.product
 
@@ -16,24 +17,6 @@ function catalogue(d: Db): GoodsRecord[] {
   const known = new Set(d.goods.map((g) => g.id))
   for (const g of manyGoods) if (!known.has(g.id)) d.goods.push(structuredClone(g))
   return d.goods
-}
-
-function cardOf(g: GoodsRecord) {
-  return {
-    id: g.id,
-    image: g.image,
-    storeName: g.storeName,
-    price: g.price,
-    otPrice: g.otPrice,
-    vip_price: g.vipPrice,
-    unitName: g.unitName,
-    currency: g.currency,
-    sales: g.sales,
-    ficti: g.ficti,
-    isVip: g.isVip,
-    stock: g.stock,
-    activityH5: g.activityH5?.[0] ?? null,
-  }
 }
 
 const positive = (value: string | undefined) => {
@@ -72,7 +55,7 @@ export const goodsListHandlers = [
     else if (salesOrder) list.sort((a, b) => salesOrder * (a.sales + a.ficti - (b.sales + b.ficti)) || a.id - b.id)
     else list.sort((a, b) => b.id - a.id)
     const answer = page(list, q.page, q.limit)
-    return ok({ ...answer, list: answer.list.map(cardOf) })
+    return ok({ ...answer, list: answer.list.map(goodsCard) })
   }),
 
   // The hot search words.

@@ -3,6 +3,7 @@ import { paths } from '@/api/paths'
 import { api, bodyOf, fail, ok, page, queryOf, requireUser, text, unauthorized } from '../base'
 import { db } from '../db'
 import type { CouponDef, GoodsRecord, UserRecord } from '../records'
+import { goodsCard } from '../cards'
 
 const p = paths.product
 
@@ -63,24 +64,6 @@ function detailOf(g: GoodsRecord, user: UserRecord | null) {
   }
 }
 
-/** The goods card of a list. */
-function cardOf(g: GoodsRecord) {
-  return {
-    id: g.id,
-    image: g.image,
-    storeName: g.storeName,
-    price: g.price,
-    otPrice: g.otPrice,
-    unitName: g.unitName,
-    currency: g.currency,
-    sales: g.sales,
-    ficti: g.ficti,
-    isVip: g.isVip,
-    stock: g.stock,
-    activityH5: g.activityH5?.[0] ?? null,
-  }
-}
-
 /** Whether a coupon can be used on the product. */
 function appliesTo(c: CouponDef, g: GoodsRecord): boolean {
   if (c.useType === 1) return true
@@ -102,7 +85,7 @@ export const productHandlers = [
     return ok({ productInfo, productAttr, productValue })
   }),
 
-  http.get(api(p.getProductGood), () => ok({ list: db().goods.filter((g) => g.isShow && g.isGood).map(cardOf) })),
+  http.get(api(p.getProductGood), () => ok({ list: db().goods.filter((g) => g.isShow && g.isGood).map(goodsCard) })),
 
   http.post(api(p.postCartAdd), async ({ request }) => {
     const user = requireUser(request, db())
