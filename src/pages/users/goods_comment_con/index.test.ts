@@ -68,7 +68,15 @@ async function open(query: Record<string, string | number> = LINE, below: string
     await host.reLaunch(buildUrl(ROUTE, query))
   }
   await flushPromises()
-  await vi.waitFor(() => expect(app.find(`[data-route="${ROUTE}"] .evaluate-con__loading`).exists()).toBe(false))
+  // The page below may still be loading its own answers: wait for the form's page itself.
+  await vi.waitFor(
+    () => {
+      const page = app.find(`[data-route="${ROUTE}"]`)
+      expect(page.exists()).toBe(true)
+      expect(page.find('.evaluate-con__loading').exists()).toBe(false)
+    },
+    { timeout: 5000 },
+  )
   return app.find(`[data-route="${ROUTE}"]`)
 }
 
