@@ -21,7 +21,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const ROUTE = 'pages/users/goods_comment_con/index'
-const BELOW = '/pages/users/order_list/index'
+// A page under the form that asks the server for nothing, so that only the form's requests are seen.
+const BELOW = '/pages/users/user_spread_user/index'
 /** Order 4 of the demo user: line 2501 is carbon black N330, 8 tons at 7400.00. */
 const LINE = { unique: 2501, orderId: 'LG2024050216400004', id: 4 }
 
