@@ -9,6 +9,7 @@ import { settings } from '@/common/settings'
 import { Cache } from '@/common/cache'
 import { getPreOrder, goShopDetail } from '@/common/order'
 import { pinia, useAppStore } from '@/store'
+import { connectSession } from '@/store/session'
 import './static/styles/app.css'
 import './static/styles/themes.css'
 
@@ -17,6 +18,7 @@ let walkOrder: unknown
 
 async function main() {
   installServices(demoMode ? 'demo' : 'browser')
+  connectSession()
   if (demoMode) {
     // The mock server answers in the page itself; it must run before the first request.
     const demo = await import('../mock/browser')

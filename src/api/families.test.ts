@@ -9,6 +9,9 @@ import { getUserInfo } from './user'
 
 afterEach(() => useAppStore(pinia).LOGOUT())
 
+/** The wrapper's rejection: a RequestError with this text. */
+const refusal = (message: string) => expect.objectContaining({ name: 'RequestError', message })
+
 // Each function against the demo server: a wrong method or path meets its catch-all refusal.
 describe('the server functions in use', () => {
   it.each([
@@ -35,6 +38,6 @@ describe('the server functions in use', () => {
 
   it('rejects a refused pre-order with its message', async () => {
     useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
-    await expect(preOrderApi({ preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 999 }] })).rejects.toBe('购物车商品不存在')
+    await expect(preOrderApi({ preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 999 }] })).rejects.toEqual(refusal('购物车商品不存在'))
   })
 })

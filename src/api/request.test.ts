@@ -5,7 +5,8 @@ import { server } from '@mock/node'
 import { toLogin } from '@/common/login'
 import { installFakes, installServices } from '@/platform'
 import { pinia, useAppStore } from '@/store'
-import { NETWORK_FAILURE, request, TIMEOUT_FAILURE } from './request'
+import { configureSession, NETWORK_FAILURE, request, RequestError, TIMEOUT_FAILURE } from './request'
+import { connectSession } from '@/store/session'
 
 vi.mock('@/common/login', () => ({ toLogin: vi.fn() }))
 
@@ -45,6 +46,9 @@ afterEach(() => {
   useAppStore(pinia).LOGOUT()
   installServices('browser')
 })
+
+/** The wrapper's rejection: a RequestError with this text. */
+const refusal = (message: string) => expect.objectContaining({ name: 'RequestError', message })
 
 describe('the login token', () => {
   it.each([
@@ -149,7 +153,7 @@ describe('the answer', () => {
     ['the default for a record that is no answer', { data: 1 }, '请求失败'],
   ])('rejects another code with %s', async (_case, body, text) => {
     answer('refused', () => HttpResponse.json(body))
-    await expect(request.get('refused')).rejects.toBe(text)
+    await expect(request.get('refused')).rejects.toEqual(refusal(text))
   })
 
   it.each([
@@ -158,7 +162,7 @@ describe('the answer', () => {
     ['an HTML page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), '请求失败'],
   ])('rejects an HTTP error with %s', async (_case, response, text) => {
     answer('broken', response)
-    await expect(request.get('broken')).rejects.toBe(text)
+    await expect(request.get('broken')).rejects.toEqual(refusal(text))
   })
 
   it.each([
@@ -168,7 +172,7 @@ describe('the answer', () => {
     ['a JSON list', () => HttpResponse.json([1, 2])],
   ])('rejects a body that is no answer record (%s) with the default', async (_case, response) => {
     answer('odd', response)
-    await expect(request.get('odd')).rejects.toBe('请求失败')
+    await expect(request.get('odd')).rejects.toEqual(refusal('请求失败'))
   })
 })
 
@@ -180,7 +184,7 @@ describe('an answer that the sign-in has run out', () => {
     answer('mine', response)
     const store = useAppStore(pinia)
     store.LOGIN({ token: TOKEN })
-    await expect(request.get('mine')).rejects.toBe(text)
+    await expect(request.get('mine')).rejects.toEqual(refusal(text))
     expect(store.token).toBeFalsy()
     expect(store.isLogin).toBe(false)
     expect(toLogin).toHaveBeenCalledTimes(1)
@@ -204,25 +208,60 @@ describe('an answer that the sign-in has run out', () => {
     await reached
     store.LOGIN({ token: TOKEN })
     release()
-    await expect(call).rejects.toBe('未登录')
+    await expect(call).rejects.toEqual(refusal('未登录'))
     expect(store.token).toBe(TOKEN)
     expect(toLogin).not.toHaveBeenCalled()
+  })
+
+  it('carries the server code and the HTTP status, and reads as its text', async () => {
+    answer('refused', () => HttpResponse.json({ code: 403, message: '无权访问' }, { status: 200 }))
+    const error = await request.get('refused').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(RequestError)
+    expect(error).toMatchObject({ code: 403, status: 200, message: '无权访问' })
+    expect(String(error)).toBe('无权访问')
   })
 
   it('leaves the session alone for any other refusal', async () => {
     answer('refused', () => HttpResponse.json({ code: 500, message: '不行' }))
     const store = useAppStore(pinia)
     store.LOGIN({ token: TOKEN })
-    await expect(request.get('refused')).rejects.toBe('不行')
+    await expect(request.get('refused')).rejects.toEqual(refusal('不行'))
     expect(store.token).toBe(TOKEN)
     expect(toLogin).not.toHaveBeenCalled()
+  })
+})
+
+describe('without a session connected', () => {
+  afterEach(() => connectSession())
+
+  it('sends no token and only rejects a 401', async () => {
+    const store = useAppStore(pinia)
+    store.LOGIN({ token: TOKEN })
+    configureSession(undefined)
+    echo('get', 'echo')
+    expect((await request.get<Seen>('echo')).data.token).toBeNull()
+    answer('mine', () => unauthorized())
+    await expect(request.get('mine')).rejects.toEqual(refusal('未登录'))
+    expect(store.token).toBe(TOKEN)
+    expect(toLogin).not.toHaveBeenCalled()
+  })
+
+  it('still rejects when the session fails to sign out', async () => {
+    configureSession({
+      token: () => TOKEN,
+      signOut: () => {
+        throw new Error('gate broke')
+      },
+    })
+    answer('mine', () => unauthorized())
+    await expect(request.get('mine')).rejects.toEqual(refusal('未登录'))
   })
 })
 
 describe('a request that gets no answer', () => {
   it('rejects a network failure with a text for the user', async () => {
     answer('offline', () => HttpResponse.error())
-    await expect(request.get('offline')).rejects.toBe(NETWORK_FAILURE)
+    await expect(request.get('offline')).rejects.toEqual(refusal(NETWORK_FAILURE))
   })
 
   it.each([
@@ -231,6 +270,6 @@ describe('a request that gets no answer', () => {
   ])('rejects %s of the phone service with a text for the user', async (_case, errMsg, text) => {
     const fakes = installFakes()
     fakes.http.answer('request', { ok: false, errMsg })
-    await expect(request.post('slow', {})).rejects.toBe(text)
+    await expect(request.post('slow', {})).rejects.toEqual(refusal(text))
   })
 })

@@ -1,8 +1,9 @@
 /** The request wrapper under every server function family: base address, token, answer rules. */
-import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/common/settings'
-import { toLogin } from '@/common/login'
 import { http, type HttpHeader } from '@/platform'
-import { pinia, useAppStore } from '@/store'
+import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from './config'
+import { endSession, sessionToken } from './session'
+
+export { configureSession, type SessionPort } from './session'
 
 /** The server's answer record. */
 export interface ApiAnswer<T = unknown> {
@@ -68,7 +69,7 @@ export function requestUrl(path: string, query = ''): string {
 function headersOf(options: RequestOptions | undefined, form: boolean): HttpHeader {
   const header: HttpHeader = { ...(form ? HEADERPARAMS : HEADER) }
   if (!options?.noAuth) {
-    const token = useAppStore(pinia).token
+    const token = sessionToken()
     if (token) header[TOKENNAME] = token
   }
   return header
@@ -84,45 +85,50 @@ function refusalText(body: unknown): string {
   return DEFAULT_FAILURE
 }
 
-/** A refusal on its way to the caller; only its text leaves the wrapper. */
-class Refusal {
-  constructor(readonly text: string) {}
-}
-
 /**
- * Ends the session and opens the login gate. A 401 to a token that has since been replaced
- * (the user signed in again while the call was under way) leaves the new session alone.
+ * Why a call failed: the server's refusal text (or the wrapper's own for a network fault),
+ * with the server's `code` and the HTTP `status` when there were any. Its text is the
+ * message, so `String(error)` and a template show the message alone.
  */
-function signOut(sentToken: string | undefined): void {
-  try {
-    const store = useAppStore(pinia)
-    if (sentToken !== undefined && sentToken !== store.token) return
-    store.LOGOUT()
-    toLogin()
-  } catch {
-    // The caller still gets its rejection; a failing gate must not hide it.
+export class RequestError extends Error {
+  /** The server's `code`, when the answer had one. */
+  readonly code?: number
+  /** The HTTP status, when an answer arrived. */
+  readonly status?: number
+
+  constructor(message: string, details: { code?: number; status?: number } = {}) {
+    super(message)
+    this.name = 'RequestError'
+    if (details.code !== undefined && Number.isFinite(details.code)) this.code = details.code
+    if (details.status !== undefined) this.status = details.status
+  }
+
+  override toString(): string {
+    return this.message
   }
 }
 
 async function send<T>(url: string, method: 'GET' | 'POST', header: HttpHeader, data?: unknown): Promise<ApiAnswer<T>> {
   const result = await http.request({ url, method, header, data })
-  if (!result.ok) throw new Refusal(/timeout/i.test(result.errMsg) ? TIMEOUT_FAILURE : NETWORK_FAILURE)
+  if (!result.ok) throw new RequestError(/timeout/i.test(result.errMsg) ? TIMEOUT_FAILURE : NETWORK_FAILURE)
   const { statusCode, data: body } = result.value
   const code = isRecord(body) ? Number(body.code) : NaN
+  const refusal = () => new RequestError(refusalText(body), { code, status: statusCode })
   if (statusCode === 401 || code === 401) {
-    signOut(header[TOKENNAME])
-    throw new Refusal(refusalText(body))
+    // The session decides: a 401 to a token since replaced leaves the new session alone.
+    endSession(header[TOKENNAME])
+    throw refusal()
   }
   // A body that is not JSON arrives as text and is no answer.
-  if (!isRecord(body) || statusCode < 200 || statusCode >= 300 || code !== 200) throw new Refusal(refusalText(body))
+  if (!isRecord(body) || statusCode < 200 || statusCode >= 300 || code !== 200) throw refusal()
   return { ...body, code: 200 } as ApiAnswer<T>
 }
 
-/** Every rejection is a text for a toast; nothing else thrown inside reaches the caller. */
+/** Every rejection is a `RequestError`; nothing else thrown inside reaches the caller. */
 function run<T>(call: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T>> {
   return Promise.resolve()
     .then(call)
-    .catch((e: unknown) => Promise.reject(e instanceof Refusal ? e.text : DEFAULT_FAILURE))
+    .catch((e: unknown) => Promise.reject(e instanceof RequestError ? e : new RequestError(DEFAULT_FAILURE)))
 }
 
 export const request = {

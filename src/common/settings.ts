@@ -1,27 +1,11 @@
 /** The app's fixed configuration; the deployment values come from the build environment. */
-import { demoMode } from '@/platform'
+import { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME } from '@/api/config'
 
-/** The API server of demo mode: the built-in mock answers under this address of the page's own origin. */
-function demoApiBase(): string {
-  return new URL(`${import.meta.env.BASE_URL}demo-api/`, location.origin).href
-}
-
-/** Base address of the API server; every request path is relative to it. */
-export const HTTP_REQUEST_URL: string = demoMode ? demoApiBase() : String(import.meta.env.VITE_HTTP_REQUEST_URL)
+// The request wrapper's own settings live beside it; they are named here too for the app's older readers.
+export { HEADER, HEADERPARAMS, HTTP_REQUEST_URL, TOKENNAME }
 
 /** Base address of the app's web pages, the start of share links. */
 export const HTTP_H5_URL: string = import.meta.env.VITE_HTTP_H5_URL ?? ''
-
-/** Headers of ordinary requests. */
-export const HEADER: Readonly<Record<string, string>> = Object.freeze({ 'content-type': 'application/json' })
-
-/** Headers of form-encoded requests. */
-export const HEADERPARAMS: Readonly<Record<string, string>> = Object.freeze({
-  'content-type': 'application/x-www-form-urlencoded',
-})
-
-/** Name of the request header that carries the login token (the hyphen is part of the name). */
-export const TOKENNAME = 'Authori-zation'
 
 /** Session lifetime; 0, and read by nothing. */
 export const EXPIRE = 0

@@ -2,7 +2,13 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { resetDb } from '@mock/db'
 import { server } from '@mock/node'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // Loaded here, after the test file's own module mocks are in place, so that a test's
+  // stand-in for the login gate is the one a 401 reaches.
+  const { connectSession } = await import('@/store/session')
+  connectSession()
+})
 afterEach(() => {
   server.resetHandlers()
   resetDb()
