@@ -1,7 +1,6 @@
 /** Order family: cart lines, pre-order and checkout, payment, orders and their documents. */
 import { paths } from './paths'
 import { request } from './request'
-import type { OrderInfo } from '@/common/orderRecord'
 
 const p = paths.order
 
@@ -246,6 +245,122 @@ export function wechatQueryPayResult(orderNo: string) {
   return request.get<unknown>(p.wechatQueryPayResult + encodeURIComponent(orderNo))
 }
 
+// ---- Order records ----
+
+/** One goods line of an order; money may come as text. The detail's lines carry more. */
+export interface OrderInfoLine {
+  image: string
+  storeName: string
+  /** Yuan per ton. */
+  price: number | string
+  /** Tons. */
+  cartNum: number | string
+  productId?: number
+  productName?: string
+  payNum?: number | string
+  sku?: string
+  vipPrice?: number | string
+  isReply?: number
+  attrId?: number
+}
+
+/** The pick-up store of an order. */
+export interface OrderStore {
+  name: string
+  phone: string
+  address: string
+  detailedAddress: string
+  latitude: number | string
+  longitude: number | string
+}
+
+/** 0 to ship (delivery) or to verify (pick-up), 1 to receive, 2 to review, 3 done. */
+export type OrderStatus = 0 | 1 | 2 | 3
+/** 1 delivery to an address, 2 pick-up at a store. */
+export type ShippingType = 1 | 2
+/** State of the transfer voucher of an unpaid order. */
+export type VoucherStatus = 0 | 1 | 2 | 3
+
+/**
+ * An order as the order list and the order detail read it. `id` is the numeric id (calls that
+ * change or mail the order), `orderId` the order number (routes and calls that read the order).
+ */
+export interface OrderInfo {
+  id: number
+  orderId: string
+  createTime: string
+  activityType?: string
+  orderStatus?: string
+  orderStatusMsg?: string
+  statusPic?: string
+  paid: boolean
+  payTime?: string
+  payType: PayType | string
+  payTypeStr?: string
+  status: OrderStatus
+  shippingType: ShippingType
+  deliveryType?: '' | 'express' | 'send' | 'fictitious' | string
+  deliveryName?: string
+  deliveryId?: string
+  realName?: string
+  userPhone?: string
+  userAddress?: string
+  systemStore?: OrderStore | null
+  verifyCode?: string | null
+  paymentVoucherStatus: VoucherStatus | number
+  remitBankOpeningAccount?: string
+  remitAccountName?: string
+  remitAccountNumber?: string
+  /** 0 no returned contract, 1 returned contract uploaded (other values: not uploaded). */
+  contractUploadStatus: number
+  contractPath?: string | null
+  contractImg?: string | null
+  signStatus: number
+  signImg?: string | null
+  deliveryPath?: string | null
+  invoiceStatus: number
+  invoicePath?: string | null
+  isInvoice?: boolean
+  invoiceCompany?: string
+  taxNumber?: string
+  bankOpeningAccount?: string
+  accountNumber?: string
+  companyPhone?: string
+  companyAddress?: string
+  mark?: string
+  /** 0 no refund; 1 and 3 refunding, 2 refunded. */
+  refundStatus?: number
+  refundReason?: string
+  refundReasonTime?: string
+  refundReasonWap?: string
+  refundReasonWapExplain?: string
+  combinationId?: number
+  pinkId?: number
+  type?: number
+  orderInfoList: OrderInfoLine[]
+  totalNum?: number | string
+  proTotalPrice?: number | string
+  payPostage?: number | string
+  carryPrice?: number | string
+  couponPrice?: number | string
+  deductionPrice?: number | string
+  payPrice: number | string
+  couponId?: number
+  useIntegral?: number
+}
+
+/** The order counts (answer of `orderData`). */
+export interface OrderData {
+  orderCount: number
+  sumPrice: number | string
+  unPaidCount: number
+  unShippedCount: number
+  receivedCount: number
+  evaluatedCount: number
+  completeCount: number
+  refundCount: number
+}
+
 // ---- Order detail and pay results ----
 
 /** An order as its detail answers it; points orders add their kind and the points spent. */
@@ -479,7 +594,7 @@ export function sendContractSign(id: number, email: string) {
 
 /** The order counts of the signed-in user. */
 export function orderData() {
-  return request.get<import('@/common/orderRecord').OrderData>(p.orderData)
+  return request.get<OrderData>(p.orderData)
 }
 
 export interface OrderListQuery {

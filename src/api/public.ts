@@ -2,10 +2,9 @@
  * Public family: calls made without the login token (sign-in logo, share card, WeChat and
  * Apple sign-in, phone binding, poster pictures).
  */
-import type { LoginResult } from '@/common/signIn'
 import { paths } from './paths'
 import { FORM_BODY, request } from './request'
-import type { ShareConfig } from './types'
+import type { LoginResult, ShareConfig } from './types'
 
 const p = paths.public
 

@@ -21,3 +21,47 @@ export interface ShareConfig {
   synopsis: string
   img: string
 }
+
+/**
+ * The signed-in user's record as the server sends it. Only the fields the app reads are
+ * named; the server may send more, and they are kept unchanged.
+ */
+export interface UserInfo {
+  uid?: number
+  /** Display number, shown as "ID:MQ" with five digits. */
+  newuid?: number
+  account?: string
+  phone?: string
+  nickname?: string
+  avatar?: string
+  /** Balance in yuan. */
+  nowMoney?: number | string
+  /** Commission in yuan. */
+  brokeragePrice?: number | string
+  integral?: number
+  experience?: number
+  /** Member level; VIP goods need more than 1. */
+  level?: number
+  vip?: boolean
+  vipName?: string
+  isPaidMember?: boolean
+  paidMemberPaidEntrance?: number
+  isPromoter?: boolean
+  /** 1 trader, 2 factory. */
+  classification?: number
+  invoiceCompany?: string
+  collectCount?: number
+  rechargeSwitch?: boolean
+  [field: string]: unknown
+}
+
+/** The answer of every sign-in and registration call. */
+export interface LoginResult {
+  token: string
+  uid: number
+  newuid: number
+  /** WeChat sign-in only: "login", or "register" for a WeChat user the server does not know yet. */
+  type?: string
+  /** WeChat "register" only: the key under which the new user binds a phone number. */
+  key?: string
+}

@@ -1,8 +1,7 @@
 /** User family: sign-in, the signed-in user's record, address and invoice books, wallet, partner programme, points. */
-import type { LoginResult } from '@/common/signIn'
-import type { UserInfo } from '@/store/types'
 import { paths } from './paths'
 import { request } from './request'
+import type { LoginResult, UserInfo } from './types'
 
 const p = paths.user
 

@@ -1,4 +1,5 @@
 /** The end of every sign-in road: the session is stored, the user record fetched, and the app relaunched. */
+import type { LoginResult } from '@/api/types'
 import { getUserInfo } from '@/api/user'
 import { findRoute } from '@/pages'
 import { buildUrl, parseUrl, reLaunch } from '@/platform'
@@ -8,16 +9,7 @@ import { BACK_URL } from './cacheKeys'
 import { globalData } from './globalData'
 import { Tips } from './tips'
 
-/** The answer of every sign-in and registration call. */
-export interface LoginResult {
-  token: string
-  uid: number
-  newuid: number
-  /** WeChat sign-in only: "login", or "register" for a WeChat user the server does not know yet. */
-  type?: string
-  /** WeChat "register" only: the key under which the new user binds a phone number. */
-  key?: string
-}
+export type { LoginResult }
 
 export const HOME_PAGE = '/pages/index/index'
 
