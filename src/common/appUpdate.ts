@@ -1,4 +1,5 @@
 /** The app update check shared by the update page and the home page, and the "更新提示" decision. */
+import { errorText } from '@/common/errorText'
 import { getAppVersion, type AppVersionRecord } from '@/api/general'
 import { runtime, showToast, system, type Platform } from '@/platform'
 import { globalData } from './globalData'
@@ -91,7 +92,7 @@ export async function checkAppUpdate(options: CheckOptions): Promise<UpdateCheck
   try {
     record = versionRecord((await getAppVersion(globalData.plat)).data)
   } catch (e) {
-    const message = typeof e === 'string' ? e : '请求失败'
+    const message = errorText(e)
     if (!options.silent) void Tips({ title: message })
     return { status: 'failed', message }
   }

@@ -76,3 +76,40 @@ function fixed(value: Numeric, places: number): string {
 export function compareDecimal(a: Numeric, b: Numeric): -1 | 0 | 1 {
   return toDecimal(a).comparedTo(toDecimal(b)) as -1 | 0 | 1
 }
+
+/** What a number from the server shows when it is not a finite number. */
+export const NOT_A_NUMBER = '--'
+
+/** The value as a finite exact decimal, or undefined for anything else ("12abc", NaN, Infinity, ""). */
+function finiteDecimal(value: unknown): Exact | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Exact(value) : undefined
+  if (typeof value === 'string') {
+    const text = value.trim()
+    return NUMERIC_TEXT.test(text) ? new Exact(text) : undefined
+  }
+  if (Decimal.isDecimal(value)) return value.isFinite() ? new Exact(value) : undefined
+  return undefined
+}
+
+/**
+ * A number from the server as text for the screen: with `places`, rounded half up to that
+ * many decimals; without, as the number reads ("12.5", "3"), never in exponent form.
+ * Anything that is not a finite number shows "--".
+ */
+export function formatNumber(value: unknown, places?: number): string {
+  const d = finiteDecimal(value)
+  if (!d) return NOT_A_NUMBER
+  const text = places === undefined ? d.toFixed() : d.toFixed(places, Decimal.ROUND_HALF_UP)
+  return /^-0\.?0*$/.test(text) ? text.slice(1) : text
+}
+
+/** A price as the server gives it ("12.5" stays "12.5"), or "--" when it is no finite number. */
+export function formatPrice(value: unknown, places?: number): string {
+  return formatNumber(value, places)
+}
+
+/** A weight or other quantity that cannot be below zero; a negative one shows "--" too. */
+export function formatWeight(value: unknown, places?: number): string {
+  const d = finiteDecimal(value)
+  return d && !d.isNegative() ? formatNumber(d, places) : NOT_A_NUMBER
+}

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText'
 import { preOrderApi, type PreOrderItem, type PreOrderType } from '@/api/order'
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/platform'
 import { Tips } from './tips'
@@ -9,17 +10,6 @@ export const ORDER_CONFIRM_PAGE = '/pages/users/order_confirm/index'
 
 let running: Promise<void> | null = null
 
-function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  if (error && typeof error === 'object') {
-    const { message, msg } = error as { message?: unknown; msg?: unknown }
-    if (typeof message === 'string' && message) return message
-    if (typeof msg === 'string' && msg) return msg
-  }
-  return '请求失败'
-}
-
 async function preOrder(kind: PreOrderKind, items: PreOrderItem[]): Promise<void> {
   showLoading({ title: '加载中', mask: true })
   let preOrderNo: unknown
@@ -28,7 +18,7 @@ async function preOrder(kind: PreOrderKind, items: PreOrderItem[]): Promise<void
     preOrderNo = answer?.data?.preOrderNo
   } catch (e) {
     hideLoading()
-    await Tips({ title: messageOf(e) })
+    await Tips({ title: errorText(e) })
     return
   }
   hideLoading()

@@ -3,6 +3,7 @@
  * the phone's payment services and the checkout's continuation after each answer of `orderPay`.
  * A WeChat payment counts only once the server's result query confirms it.
  */
+import { errorText } from '@/common/errorText'
 import { orderPay, wechatQueryPayResult, type OrderPayAnswer, type PayJsConfig } from '@/api/order'
 import { paymentVoucher } from '@/common/orderButtons'
 import { HTTP_H5_URL } from '@/common/settings'
@@ -80,13 +81,6 @@ export function sceneOf(productType: string): number {
   return productType === 'normal' ? 0 : 1177
 }
 
-/** The text a rejected call shows. */
-export function payMessageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  return REQUEST_FAILED
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The user record is read again after a payment, so the balance shown next is the server's. */
@@ -114,7 +108,7 @@ export async function confirmWechatPay(orderNo: string): Promise<string | null> 
     await wechatQueryPayResult(orderNo)
     return null
   } catch (e) {
-    return payMessageOf(e)
+    return errorText(e)
   }
 }
 
@@ -252,7 +246,7 @@ export async function getOrderPay(order: PayingOrder, payType: string, options: 
         })
       ).data
     } catch (e) {
-      return await refused(payMessageOf(e))
+      return await refused(errorText(e))
     }
     const orderNo = typeof answer?.orderNo === 'string' && answer.orderNo ? answer.orderNo : order.orderNo
     switch (answer?.payType) {

@@ -4,6 +4,7 @@
  * inside the server's trading window). They run in that order; adding to the cart is
  * never refused for trading hours.
  */
+import { errorText } from '@/common/errorText'
 import { getTradeTimeStatus, type TradeTimeStatus } from '@/api/general'
 import { showModal } from '@/platform'
 import { pinia, useAppStore, type UserInfo } from '@/store'
@@ -18,7 +19,6 @@ export const MARKET_CLOSED_TEXT = '商城当前已经休市，暂不能交易！
 export const VIP_REFUSED_TEXT = '仅限白银及以上会员购买VIP商品！'
 export const MEMBER_PAGE = '/pages/users/user_vip/index'
 
-const FAILURE = '请求失败'
 
 /** What the VIP gate reads of a product or a goods card. */
 export interface VipGoods {
@@ -30,12 +30,6 @@ export type VipMember = Pick<UserInfo, 'level'> | null | undefined
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  return FAILURE
 }
 
 /** The message for a moment outside the trading window of a trading day. */
@@ -69,7 +63,7 @@ export async function checkTradeTime(): Promise<boolean> {
   try {
     status = (await getTradeTimeStatus(globalData.plat)).data
   } catch (e) {
-    void Tips({ title: messageOf(e) })
+    void Tips({ title: errorText(e) })
     return false
   }
   const refusal = tradeRefusal(status)

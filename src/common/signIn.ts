@@ -1,8 +1,8 @@
 /** The end of every sign-in road: the session is stored, the user record fetched, and the app relaunched. */
+import { errorText } from '@/common/errorText'
 import type { LoginResult } from '@/api/types'
 import { getUserInfo } from '@/api/user'
-import { findRoute } from '@/pages'
-import { buildUrl, parseUrl, reLaunch } from '@/platform'
+import { buildUrl, findRoute, parseUrl, reLaunch } from '@/platform'
 import { pinia, useAppStore, type UserInfo } from '@/store'
 import { Cache } from './cache'
 import { BACK_URL } from './cacheKeys'
@@ -38,10 +38,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function messageOf(error: unknown): string {
-  return typeof error === 'string' && error.trim() ? error : FAILURE
-}
-
 /**
  * Completes a sign-in with its answer: `LOGIN`, `SETUID`, `SETNEWUID`, then the user record
  * (`UPDATE_USERINFO`), then a relaunch on the back address. A failed record fetch shows its
@@ -61,7 +57,7 @@ export async function completeSignIn(result: LoginResult): Promise<void> {
     if (!isRecord(record)) throw FAILURE
     store.UPDATE_USERINFO(record as UserInfo)
   } catch (e) {
-    void Tips({ title: messageOf(e) })
+    void Tips({ title: errorText(e) })
   }
   await reLaunch(signInBackUrl(Cache.get(BACK_URL)))
 }

@@ -1,3 +1,4 @@
+import { errorText } from '@/common/errorText'
 import { paths } from '@/api/paths'
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/common/settings'
 import { hideLoading, http, images, showLoading, webUrl, type ChosenImage } from '@/platform'
@@ -101,19 +102,11 @@ function record(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
 }
 
-function messageOf(answer: Record<string, unknown> | undefined, fallback: string): string {
-  for (const key of ['message', 'msg'] as const) {
-    const text = answer?.[key]
-    if (typeof text === 'string' && text.trim()) return text
-  }
-  return fallback
-}
-
 /** Reads the server's answer: only code 200 with an http(s) `data.url` is a success. */
 function outcomeOf(statusCode: number, body: unknown): Outcome {
   const answer = record(body)
   if (!answer) return { ok: false, message: '上传失败' }
-  if (Number(answer.code) !== 200 || statusCode >= 400) return { ok: false, message: messageOf(answer, '上传失败') }
+  if (Number(answer.code) !== 200 || statusCode >= 400) return { ok: false, message: errorText(answer, '上传失败') }
   const data = record(answer.data)
   const url = webUrl(data?.url)
   if (!data || !url) return { ok: false, message: '图片地址无效' }

@@ -2,6 +2,7 @@
  * Paying an order from the pay pop-up: the checks before the call, `orderPay`, and what each
  * answer leads to. The pop-up's host learns the outcome from the returned action.
  */
+import { errorText } from '@/composables/toastError'
 import { orderPay, type OrderPayAnswer } from '@/api/order'
 import { compareDecimal, type Numeric } from '@/common/decimal'
 import {
@@ -12,7 +13,6 @@ import {
   UNKNOWN_PAY_TYPE,
   confirmWechatPay,
   payChannelOf,
-  payMessageOf,
   refreshUser,
   requestAlipay,
   requestWechatPay,
@@ -130,7 +130,7 @@ export async function popupPay(input: PopupPayInput): Promise<PopupPayResult> {
     try {
       answer = (await orderPay({ orderNo, payChannel: channel, payType: input.payType })).data
     } catch (e) {
-      return { action: await shown(payMessageOf(e)), channel, orderNo }
+      return { action: await shown(errorText(e)), channel, orderNo }
     }
     if (!answer) return { action: await shown(UNKNOWN_PAY_TYPE), channel, orderNo }
     if (typeof answer.orderNo === 'string' && answer.orderNo) orderNo = answer.orderNo

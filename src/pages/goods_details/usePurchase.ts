@@ -3,6 +3,7 @@
  * weight box under the product page's variant of the weight rule, and the footer's add and
  * buy taps that first open the window and then submit what it holds.
  */
+import { errorText } from '@/composables/toastError'
 import { reactive, ref, shallowRef } from 'vue'
 import { postCartAdd } from '@/api/product'
 import { compareDecimal, toDecimal } from '@/common/decimal'
@@ -48,11 +49,6 @@ export interface PurchaseDeps {
 
 function emptySelect(): ProductSelect {
   return { storeName: '', image: '', price: '', otPrice: '', vipPrice: '', stock: 0, unique: '', cart_num: 0, weight: '', unitName: '' }
-}
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  return error instanceof Error && error.message ? error.message : '请求失败'
 }
 
 export function usePurchase(deps: PurchaseDeps) {
@@ -186,7 +182,7 @@ export function usePurchase(deps: PurchaseDeps) {
     } catch (e) {
       isOpen.value = false
       attr.cartAttr = false
-      void Tips({ title: messageOf(e) })
+      void Tips({ title: errorText(e) })
     } finally {
       busy.value = false
     }

@@ -2,6 +2,7 @@
  * Leaving a cart line's tonnage field: the cart-line weight rule adjusts the amount, the
  * result is saved, and a refused save puts the line back to its saved amount.
  */
+import { errorText } from '@/composables/toastError'
 import { compareDecimal, toFixed3 } from '@/common/decimal'
 import { applyWeightRule } from '@/common/weightRule'
 import { linePackages, type ValidLine } from './cartSelection'
@@ -14,12 +15,6 @@ export interface LineSaveDeps {
 }
 
 export type LineSaveResult = 'restored' | 'saved' | 'failed' | 'busy'
-
-function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  return '请求失败'
-}
 
 /**
  * Runs the rule on `typed` and saves the line. An empty field or 0 gets the saved amount
@@ -53,7 +48,7 @@ export async function saveLineAmount(line: ValidLine, typed: string, deps: LineS
   } catch (e) {
     line.cartNum = line.initCartNum
     line.packNum = linePackages(line.initCartNum, line.weight)
-    deps.showError(messageOf(e))
+    deps.showError(errorText(e))
     return 'failed'
   } finally {
     line.saving = false

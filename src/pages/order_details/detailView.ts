@@ -123,9 +123,3 @@ export function payModes(balance: Numeric): PayModeItem[] {
   ]
 }
 
-/** The server's message of a failed call. */
-export function messageOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message
-  if (typeof e === 'string' && e) return e
-  return '请求失败'
-}

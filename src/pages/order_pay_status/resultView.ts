@@ -63,7 +63,3 @@ export function shown(value: unknown, empty = ''): string {
   return value === undefined || value === null || value === '' ? empty : String(value)
 }
 
-/** A rejection's text for a toast. */
-export function messageOf(e: unknown): string {
-  return typeof e === 'string' && e ? e : e instanceof Error && e.message ? e.message : '请求失败'
-}

@@ -21,8 +21,3 @@ export function withAllEntries(tree: unknown): CateEntry[] {
     })
 }
 
-export function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  return '请求失败'
-}

@@ -3,6 +3,7 @@
  * count, the total over the lines whose option still exists, saving a typed tonnage, deleting
  * lines and "去下单" (trading-hours check, then the cart pre-order).
  */
+import { errorText } from '@/composables/toastError'
 import { reactive, ref, type Ref } from 'vue'
 import { cartDel, changeCartNum, type CartLine } from '@/api/order'
 import { getCartCounts } from '@/api/product'
@@ -18,12 +19,6 @@ export const NO_LINES_TEXT = '请选择产品'
 export interface PopupHandle {
   refresh(): void
   resetLine(index: number): void
-}
-
-export function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  return '请求失败'
 }
 
 export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>; onLinesGone: () => void }) {
@@ -57,7 +52,7 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
     try {
       lines = await loadAllValidLines()
     } catch (e) {
-      if (mine === listRun && keepClosed !== 1) void Tips({ title: messageOf(e) })
+      if (mine === listRun && keepClosed !== 1) void Tips({ title: errorText(e) })
       return
     }
     if (mine !== listRun) return
@@ -85,7 +80,7 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
     try {
       await cartDel(cartData.cartList.map((l) => Number(l.id)))
     } catch (e) {
-      void Tips({ title: messageOf(e) })
+      void Tips({ title: errorText(e) })
       return
     } finally {
       deleting = false
@@ -110,7 +105,7 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
     } catch (e) {
       // The pop-up already dropped its copy of the line: give it back.
       options.popup.value?.refresh()
-      void Tips({ title: messageOf(e) })
+      void Tips({ title: errorText(e) })
       return
     } finally {
       deleting = false
@@ -140,7 +135,7 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
       await changeCartNum(line.id, amount)
       line.cartNum = amount
     } catch (e) {
-      void Tips({ title: messageOf(e) })
+      void Tips({ title: errorText(e) })
     } finally {
       saving.delete(line.id)
     }

@@ -2,6 +2,7 @@
  * Quick add from a goods row: the option-and-weight chooser for one product and adding the
  * chosen SKU and tonnage to the cart without leaving the layout.
  */
+import { errorText } from '@/composables/toastError'
 import { reactive } from 'vue'
 import { getAttr, postCartAdd, type GoodsCard } from '@/api/product'
 import { compareDecimal } from '@/common/decimal'
@@ -9,7 +10,6 @@ import { changeAttr, chooseValue, defaultSelect, hasAmount, buildSpecModel, type
 import { purchaseGates } from '@/common/purchaseGates'
 import { Tips } from '@/common/tips'
 import { hideLoading, showLoading } from '@/platform'
-import { messageOf } from './useCartBar'
 
 export const NO_WEIGHT_TEXT = '请输入重量'
 export const NO_STOCK_TEXT = '产品库存不足，请选择其它'
@@ -35,7 +35,7 @@ export function useQuickAdd(onAdded: () => void) {
         answer = (await getAttr(card.id)).data
       } catch (e) {
         hideLoading()
-        void Tips({ title: messageOf(e) })
+        void Tips({ title: errorText(e) })
         return
       }
       hideLoading()
@@ -86,7 +86,7 @@ export function useQuickAdd(onAdded: () => void) {
     try {
       await postCartAdd({ productId: id, cartNum: Number(select.cart_num), isNew: false, productAttrUnique: select.unique })
     } catch (e) {
-      void Tips({ title: messageOf(e) })
+      void Tips({ title: errorText(e) })
       return
     } finally {
       adding = false

@@ -1,4 +1,5 @@
 /** The user agreement and the privacy agreement of the sign-in pages, loaded each time the page is shown. */
+import { errorText } from '@/composables/toastError'
 import { ref, type Ref } from 'vue'
 import { agreementInfo, type AgreementKey } from '@/api/general'
 import { globalData } from '@/common/globalData'
@@ -30,7 +31,7 @@ export function useAgreements() {
     try {
       target.value = agreementHtml((await agreementInfo(key, globalData.plat)).data)
     } catch (e) {
-      void Tips({ title: typeof e === 'string' && e ? e : AGREEMENT_UNREADABLE })
+      void Tips({ title: errorText(e, AGREEMENT_UNREADABLE) })
     }
   }
 

@@ -2,11 +2,11 @@
  * Where a created order is handed to payment, and the checkout's answers in the bank-transfer
  * window. Every pay type goes through `getOrderPay`; bank transfer shows the shop's company account.
  */
+import { errorText } from '@/composables/toastError'
 import { orderCancel, type CreatedOrder } from '@/api/order'
 import { getOrderPay, type PayOutcome } from '@/common/orderPay'
 import { Tips } from '@/common/tips'
 import { buildUrl, redirectTo, showModal } from '@/platform'
-import { messageOf } from './messages'
 
 export const ORDER_LIST = '/pages/users/order_list/index'
 export const PAY_RESULT = '/pages/order_pay_status/index'
@@ -45,7 +45,7 @@ export async function cancelTransferOrder(orderId: number): Promise<boolean> {
   try {
     await orderCancel(orderId)
   } catch (e) {
-    await Tips({ title: messageOf(e) })
+    await Tips({ title: errorText(e) })
     return false
   }
   await Tips({ title: '取消成功' }, { tab: 3 })

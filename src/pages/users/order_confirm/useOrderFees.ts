@@ -1,10 +1,10 @@
 /** The checkout's fees: the server computes them again on every change, and only the latest answer applies. */
+import { errorText } from '@/composables/toastError'
 import { reactive } from 'vue'
 import { postOrderComputed, type OrderComputedRequest, type OrderFees } from '@/api/order'
 import { roundHalfUp, type Numeric } from '@/common/decimal'
 import { Tips } from '@/common/tips'
 import { latestOnly } from './latest'
-import { messageOf } from './messages'
 
 export interface FeeState {
   proTotalFee: number
@@ -65,7 +65,7 @@ export function useOrderFees(request: () => OrderComputedRequest) {
     const outcome = await runs.run(() => postOrderComputed(request()))
     if (!outcome.current) return
     if (outcome.ok) apply(outcome.value.data)
-    else void Tips({ title: messageOf(outcome.error) })
+    else void Tips({ title: errorText(outcome.error) })
   }
 
   return { fees, computedPrice, reset, drop: runs.drop }

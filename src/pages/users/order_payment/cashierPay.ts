@@ -3,6 +3,7 @@
  * membership order just made) by the answer's pay type. Every road that leaves the page ends on
  * the cashier result page, which reads the order's real state from the server.
  */
+import { errorText } from '@/composables/toastError'
 import type { SvipOrder } from '@/api/activity'
 import { orderPay, type OrderPayAnswer } from '@/api/order'
 import {
@@ -16,7 +17,6 @@ import {
   WECHAT_WAIT,
   appWebAddress,
   confirmWechatPay,
-  payMessageOf,
   refreshUser,
   requestAlipay,
   requestWechatPay,
@@ -153,7 +153,7 @@ export async function changeOrderPay(orderNo: string, payment: CashierPayment): 
         await orderPay({ orderNo, payChannel: payment.payChannel, payType: payment.payType, scene: sceneOf(payment.productType) })
       ).data
     } catch (e) {
-      return await refused(payMessageOf(e))
+      return await refused(errorText(e))
     }
     if (!answer) return await refused(UNKNOWN_PAY_TYPE)
     const paying = typeof answer.orderNo === 'string' && answer.orderNo ? answer.orderNo : orderNo
@@ -166,6 +166,6 @@ export async function changeOrderPay(orderNo: string, payment: CashierPayment): 
 /** Pays the membership order just made, by the number its creation answered. */
 export async function handleOrderPay(created: SvipOrder | null | undefined, payment: CashierPayment): Promise<CashierOutcome> {
   const orderNo = created && typeof created.orderNo === 'string' ? created.orderNo : ''
-  if (!orderNo) return refused(payMessageOf(undefined))
+  if (!orderNo) return refused(errorText(undefined))
   return changeOrderPay(orderNo, payment)
 }
