@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { $emit, $off, $on, $once, demoMode, installServices, navigateBack, navigateTo, reLaunch, startApp, switchTab } from '@/platform'
+import { $emit, $off, $on, $once, demoMode, installServices, navigateBack, navigateTo, registerPages, reLaunch, startApp, switchTab } from '@/platform'
 import Skeleton from '@/components/skeleton/index.vue'
 import UmIcon from '@/components/um-icon/index.vue'
 import UmDropdown from '@/components/um-dropdown/index.vue'
@@ -10,6 +10,7 @@ import { Cache } from '@/common/cache'
 import { getPreOrder, goShopDetail } from '@/common/order'
 import { pinia, useAppStore } from '@/store'
 import { connectSession } from '@/store/session'
+import { appConfig, routes } from './pages'
 import './static/styles/app.css'
 import './static/styles/themes.css'
 
@@ -19,6 +20,7 @@ let walkOrder: unknown
 async function main() {
   installServices(demoMode ? 'demo' : 'browser')
   connectSession()
+  registerPages({ appConfig, routes })
   if (demoMode) {
     // The mock server answers in the page itself; it must run before the first request.
     const demo = await import('../mock/browser')

@@ -1,8 +1,7 @@
 import { Cache } from '@/common/cache'
 import { BACK_URL } from '@/common/cacheKeys'
 import { globalData } from '@/common/globalData'
-import { isTabRoute } from '@/pages'
-import { currentPagePath, navigateTo, showModal, switchTab, type NavResult } from '@/platform'
+import { currentPagePath, isTabRoute, navigateTo, showModal, switchTab, type NavResult } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { Debounce } from './utils'
 

@@ -1,5 +1,4 @@
-import { findRoute } from '@/pages'
-import { buildUrl, navigateTo, parseUrl, reLaunch, switchTab } from '@/platform'
+import { buildUrl, findRoute, navigateTo, parseUrl, reLaunch, switchTab } from '@/platform'
 
 /** One thing a push message asks the app to open. */
 export type PushTarget = { how: 'reLaunch' | 'switchTab' | 'navigateTo'; url: string }

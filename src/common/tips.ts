@@ -1,6 +1,6 @@
-import { findRoute } from '@/pages'
 import {
   buildUrl,
+  findRoute,
   getCurrentPages,
   navigateBack,
   navigateTo,

@@ -1,7 +1,7 @@
-import { appConfig, findRoute } from '@/pages'
 import { BrowserAddress } from './host/browserAddress'
 import { host } from './host/instance'
 import { buildUrl, parseUrl, type Query } from './host/url'
+import { entryPagePath, findRoute } from './registry'
 import { applyColumnWidth } from './screen/rpx'
 import { readPlatformOverride, setPlatformOverride } from './services'
 
@@ -40,7 +40,7 @@ function run<T>(hooks: Array<Hook<T>>, arg: T) {
 
 /** The page that an address loaded at start stands for: a registered route with a readable query, else the entry page. */
 export function startAddress(pathname: string, search: string, base = '/'): LaunchOptions {
-  const entry = { path: appConfig.entryPagePath, query: {} }
+  const entry = { path: entryPagePath(), query: {} }
   const relative = pathname.startsWith(base) ? pathname.slice(base.length) : pathname
   if (!relative.replace(/\/+/g, '') || relative === 'index.html') return entry
   const address = parseUrl('/' + relative + search)
@@ -67,7 +67,7 @@ export async function startApp(win: Window = window): Promise<void> {
 
   run(launchHooks, launch)
   const opened = await host.reLaunch(url)
-  if (!opened.ok && launch.path !== appConfig.entryPagePath) await host.reLaunch('/' + appConfig.entryPagePath)
+  if (!opened.ok && launch.path !== entryPagePath()) await host.reLaunch('/' + entryPagePath())
   run(showHooks, launch)
 
   win.document.addEventListener('visibilitychange', () => {
@@ -75,7 +75,7 @@ export async function startApp(win: Window = window): Promise<void> {
     host.setAppVisible(visible)
     if (visible) {
       const top = host.top
-      run(showHooks, { path: top?.route.path ?? appConfig.entryPagePath, query: { ...(top?.query ?? {}) } })
+      run(showHooks, { path: top?.route.path ?? entryPagePath(), query: { ...(top?.query ?? {}) } })
     } else {
       run(hideHooks, undefined)
     }

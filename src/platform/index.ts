@@ -1,5 +1,7 @@
 /** The app kit's stand-in: pages reach the screen, the page stack and the phone only through here. */
 export * from './navigation'
+export { registerPages, pageConfig, entryPagePath, findRoute, isTabRoute, tabBarList, type PageRegistry } from './registry'
+export type { AppConfig, RouteRecord, TabBarItem, WindowStyle } from './registry-types'
 export * from './app'
 export * from './events'
 export * from './theme'

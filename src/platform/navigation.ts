@@ -1,6 +1,6 @@
-import { appConfig } from '@/pages'
 import { host } from './host/instance'
 import type { NavResult, OpenOptions, PageInstance } from './host/pageHost'
+import { entryPagePath } from './registry'
 
 /** Opens a page over the current one. Tab pages are reached with `switchTab`. */
 export const navigateTo = (target: string | OpenOptions): Promise<NavResult> => host.navigateTo(target)
@@ -20,7 +20,7 @@ export function getCurrentPages(): PageInstance[] {
 
 /** The full address of the top page ("/pages/a/index?x=1"), or the entry page. */
 export function currentPagePath(): string {
-  return host.top?.fullPath ?? '/' + appConfig.entryPagePath
+  return host.top?.fullPath ?? '/' + entryPagePath()
 }
 
 /** The share card the top page gives (its `onShareAppMessage`), for a share button or menu. */

@@ -1,6 +1,12 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { resetDb } from '@mock/db'
 import { server } from '@mock/node'
+import { appConfig, routes } from '@/pages'
+import { registerPages } from '@/platform/registry'
+
+// The app's pages, handed to the host as main.ts does. Only the registry module is loaded
+// here, so that a test file's mocks of the platform still reach everything else.
+registerPages({ appConfig, routes })
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

@@ -1,6 +1,5 @@
 import { openWithAnimation } from '@/common/login'
-import { isTabRoute } from '@/pages'
-import { navigateBack, switchTab, type NavResult } from '@/platform'
+import { isTabRoute, navigateBack, switchTab, type NavResult } from '@/platform'
 
 /** One entry of the navigation bar's quick menu. */
 export interface NavMenuEntry {

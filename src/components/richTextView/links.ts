@@ -1,5 +1,4 @@
-import { findRoute, isTabRoute } from '@/pages'
-import { buildUrl, navigateTo, switchTab, webUrl, type NavResult } from '@/platform'
+import { buildUrl, findRoute, isTabRoute, navigateTo, switchTab, webUrl, type NavResult } from '@/platform'
 
 export const WEB_PAGE_ROUTE = 'pages/users/web_page/index'
 

@@ -1,12 +1,15 @@
 import { nextTick, reactive } from 'vue'
-import { appConfig, findRoute } from '@/pages'
+import { entryPagePath, findRoute } from '../registry'
 import { showToast } from '../screen/toast'
 import { PageHost } from './pageHost'
 
 /** The one page host of the app. */
 export const host = new PageHost({
-  findRoute,
-  entryPage: appConfig.entryPagePath,
+  findRoute: (path) => findRoute(path),
+  // Read when needed: the app registers its pages after this module is loaded.
+  get entryPage() {
+    return entryPagePath()
+  },
   notify: (message) => showToast({ title: message, icon: 'none' }),
   nextTick: () => nextTick(),
 })
