@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { usePager, LOAD_END, LOAD_MORE, type PageAnswer } from './usePager'
+
+/** A fetch whose answers the test releases by hand, in any order. */
+function heldFetch<T>() {
+  const calls: Array<{ page: number; limit: number; resolve(a: PageAnswer<T>): void; reject(e: unknown): void }> = []
+  const fetch = (page: number, limit: number) =>
+    new Promise<PageAnswer<T>>((resolve, reject) => {
+      calls.push({ page, limit, resolve, reject })
+    })
+  return { calls, fetch }
+}
+
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('usePager', () => {
+  it('asks one page at a time and appends in order', async () => {
+    const { calls, fetch } = heldFetch<{ id: number }>()
+    const pager = usePager(fetch, { limit: 2 })
+    void pager.load()
+    void pager.load()
+    expect(calls).toHaveLength(1)
+    calls[0]!.resolve(ids(1, 2))
+    await tick()
+    void pager.load()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    calls[1]!.resolve(ids(3, 2))
+    await tick()
+    expect(pager.list.value.map((x) => x.id)).toEqual([1, 2, 3, 4])
+    expect(pager.page.value).toBe(3)
+  })
+
+  it('drops a late answer of an older run after restart', async () => {
+    const { calls, fetch } = heldFetch<{ id: number }>()
+    const pager = usePager(fetch, { limit: 2 })
+    void pager.load()
+    void pager.restart()
+    expect(calls).toHaveLength(2)
+    calls[1]!.resolve(ids(10, 2))
+    await tick()
+    calls[0]!.resolve(ids(1, 2))
+    await tick()
+    expect(pager.list.value.map((x) => x.id)).toEqual([10, 11])
+    expect(pager.loading.value).toBe(false)
+  })
+
+  it('keeps the list after a failed page, frees loading and asks that page again', async () => {
+    const { calls, fetch } = heldFetch<{ id: number }>()
+    const pager = usePager(fetch, { limit: 2 })
+    void pager.load()
+    calls[0]!.resolve(ids(1, 2))
+    await tick()
+    void pager.load()
+    calls[1]!.reject(new Error('网络连接失败'))
+    await tick()
+    expect(pager.list.value).toHaveLength(2)
+    expect(pager.loading.value).toBe(false)
+    expect(pager.loadend.value).toBe(false)
+    expect(pager.error.value).toBeInstanceOf(Error)
+    void pager.load()
+    expect(calls[2]!.page).toBe(2)
+  })
+
+  it.each<[string, Parameters<typeof usePager>[1], PageAnswer<{ id: number }>, boolean]>([
+    ['a short page ends by default', { limit: 3 }, ids(1, 2), true],
+    ['a full page does not', { limit: 2 }, ids(1, 2), false],
+    ['an empty page always ends', { limit: 2, endBy: 'totalPage' }, { list: [], totalPage: 5 }, true],
+    ['totalPage reached ends', { limit: 2, endBy: 'totalPage' }, { list: ids(1, 2), totalPage: 1 }, true],
+    ['a short page before totalPage goes on', { limit: 3, endBy: 'totalPage' }, { list: ids(1, 2), totalPage: 4 }, false],
+    ['no totalPage falls back to the short rule', { limit: 3, endBy: 'totalPage' }, { list: ids(1, 2) }, true],
+    ['a missing list reads as empty', { limit: 2 }, { list: null }, true],
+  ])('%s', async (_name, options, answer, end) => {
+    const pager = usePager(() => Promise.resolve(answer), options)
+    await pager.load()
+    expect(pager.loadend.value).toBe(end)
+    expect(pager.loadTitle.value).toBe(end ? LOAD_END : LOAD_MORE)
+  })
+
+  it('asks nothing more at the end', async () => {
+    let asked = 0
+    const pager = usePager(() => Promise.resolve((asked++, ids(1, 1))), { limit: 5 })
+    await pager.load()
+    await pager.load()
+    expect(asked).toBe(1)
+  })
+
+  it('drops repeated items by key', async () => {
+    const pages = [ids(1, 2), ids(2, 2)]
+    const pager = usePager((p) => Promise.resolve(pages[p - 1]!), { limit: 2, key: (x) => x.id })
+    await pager.load()
+    await pager.load()
+    expect(pager.list.value.map((x) => x.id)).toEqual([1, 2, 3])
+  })
+
+  it('is empty only once a first page of the run has answered with nothing', async () => {
+    const { calls, fetch } = heldFetch<{ id: number }>()
+    const pager = usePager(fetch)
+    void pager.load()
+    expect(pager.empty.value).toBe(false)
+    calls[0]!.resolve([])
+    await tick()
+    expect(pager.empty.value).toBe(true)
+    void pager.restart()
+    expect(pager.empty.value).toBe(false)
+  })
+})
