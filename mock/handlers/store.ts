@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { positionOf, sortByDistance } from '@/pages/users/goods_details_store/distance'
+import { positionOf, sortByDistance } from '@/common/distance'
 import { api, ok, page, queryOf } from '../base'
 import { db } from '../db'
 
