@@ -1,12 +1,21 @@
-// Measures the home page's largest contentful paint in demo mode: serves the production build,
-// opens it in headless Chromium with a phone viewport, a slowed CPU (4x) and a slow-4G network,
-// and reads the paint from Chromium's performance timeline. Run after `vite build`:
-// `npm run bench:lcp` (RUNS=5 by default; CHROMIUM_PATH picks the browser).
+// Measures the first screen of the home page, a product page and the category tab in demo mode:
+// serves the production build on a free port, opens each page in headless Chromium with a phone
+// viewport, a slowed CPU (4x) and a slow-4G network, and reads first contentful paint, largest
+// contentful paint (with its element) and cumulative layout shift from Chromium's performance
+// timeline. Run after `vite build`: `npm run bench:lcp` (RUNS=5 by default; PAGES=home,product
+// picks pages; CHROMIUM_PATH picks the browser).
 import { execFileSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
 
 const runs = Number(process.env.RUNS ?? 5)
+const PAGES = {
+  home: { path: '/pages/index/index', ready: '.app-page' },
+  product: { path: '/pages/goods_details/index?id=1', ready: '.app-page' },
+  category: { path: '/pages/goods_cate/goods_cate', ready: '.app-page' },
+}
+const chosen = (process.env.PAGES ?? Object.keys(PAGES).join(',')).split(',').filter((name) => PAGES[name])
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -18,15 +27,27 @@ function findChromium() {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
-const server = await preview({ preview: { host: '127.0.0.1', port: 4191, strictPort: false }, logLevel: 'warn' })
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+const server = await preview({ preview: { host: '127.0.0.1', port: await freePort(), strictPort: false }, logLevel: 'warn' })
 const base = server.resolvedUrls.local[0].replace(/\/$/, '')
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0 })
 
-const results = []
-for (let i = 0; i < runs; i++) {
+/** One cold open of a page: paints, shifts and the element of the largest paint. */
+async function measure(target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -35,23 +56,50 @@ for (let i = 0; i < runs; i++) {
   // Slow 4G as Lighthouse's mobile profile uses it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
   await page.addInitScript(() => {
-    window.__lcp = 0
+    const describe = (el) => {
+      if (!el) return '(none)'
+      const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+      const src = el.currentSrc || el.src ? ` ${String(el.currentSrc || el.src).split('/').slice(-2).join('/')}` : ''
+      const text = !src && el.textContent ? ` "${el.textContent.trim().slice(0, 16)}"` : ''
+      return `${el.tagName.toLowerCase()}${cls}${src}${text}`
+    }
+    window.__paint = { lcp: 0, element: '(none)', cls: 0, requests: 0 }
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__lcp = entry.startTime
+      for (const entry of list.getEntries()) {
+        window.__paint.lcp = entry.startTime
+        window.__paint.element = describe(entry.element)
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__paint.cls += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
   })
-  await page.goto(`${base}/pages/index/index`, { waitUntil: 'load' })
-  await page.waitForSelector('.app-page', { state: 'visible' })
-  await page.waitForTimeout(3000)
-  const lcp = await page.evaluate(() => window.__lcp)
+  let requests = 0
+  page.on('request', () => (requests += 1))
+  await page.goto(`${base}${target.path}`, { waitUntil: 'load' })
+  await page.waitForSelector(target.ready, { state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  // The largest paint and late shifts settle once the network is quiet; give them one more second.
+  await page.waitForTimeout(1000)
+  const paint = await page.evaluate(() => window.__paint)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
-  results.push({ lcp, fcp })
   await context.close()
+  return { ...paint, fcp, requests }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+console.log(`Demo mode, ${runs} runs a page (390×844 phone viewport, 4x CPU slowdown, slow 4G):`)
+for (const name of chosen) {
+  const results = []
+  for (let i = 0; i < runs; i++) results.push(await measure(PAGES[name]))
+  const lcps = results.map((r) => r.lcp)
+  const mid = results.find((r) => r.lcp === median(lcps))
+  console.log(`${name} (${PAGES[name].path})`)
+  console.log(`  first contentful paint   median ${median(results.map((r) => r.fcp)).toFixed(0)} ms`)
+  console.log(`  largest contentful paint median ${median(lcps).toFixed(0)} ms  (runs: ${lcps.map((x) => x.toFixed(0)).join(', ')})`)
+  console.log(`  largest paint element    ${mid.element}`)
+  console.log(`  cumulative layout shift  median ${median(results.map((r) => r.cls)).toFixed(3)}`)
+  console.log(`  requests                 median ${median(results.map((r) => r.requests))}`)
 }
 await browser.close()
 await server.close()
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-console.log(`Home page in demo mode, ${runs} runs (phone viewport, 4x CPU slowdown, slow 4G):`)
-console.log(`  first contentful paint   median ${median(results.map((r) => r.fcp)).toFixed(0)} ms`)
-console.log(`  largest contentful paint median ${median(results.map((r) => r.lcp)).toFixed(0)} ms  (runs: ${results.map((r) => r.lcp.toFixed(0)).join(', ')})`)
