@@ -1,4 +1,4 @@
-import type { CreatedOrder, OrderData, OrderInfo, OrderStatus, PayType } from '@/api/order'
+import type { CreatedOrder, OrderData, OrderInfo } from '@/api/order'
 
 // The server's order records live with the order calls; named here too for the order pages.
 export type { OrderData, OrderInfo, OrderInfoLine, OrderStatus, OrderStore, ShippingType, VoucherStatus } from '@/api/order'
