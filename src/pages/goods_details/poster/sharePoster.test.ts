@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FAKE_POSTER_DATA_URL, installFakes, type Fakes } from '@/platform'
-import { makeSharePoster, posterBackground, productShareLink, qrPicture } from './sharePoster'
+import { qrPicture } from '@/common/qrCode'
+import { makeSharePoster, posterBackground, productShareLink } from './sharePoster'
 
 let fakes: Fakes
 beforeEach(() => {
@@ -24,13 +25,6 @@ describe('the poster', () => {
     expect(sources).toHaveLength(3)
     expect(sources[0]).toBe(posterBackground('#e93323'))
     expect(sources[1]).toBe('/demo/goods/11.svg')
-    expect(sources[2]).toMatch(/^data:image\/svg\+xml/)
-  })
-
-  it('makes the QR picture a square SVG of dark modules', () => {
-    const svg = decodeURIComponent(qrPicture('id=1', 120)!.split(',')[1])
-    expect(svg).toContain('width="120" height="120"')
-    expect(svg).toContain('viewBox="0 0 25 25"')
-    expect(qrPicture('x'.repeat(500))).toBeNull()
+    expect(sources[2]).toBe(await qrPicture(productShareLink(12, 10086)))
   })
 })

@@ -2,8 +2,8 @@
 import { imageBase64 } from '@/api/public'
 import { HTTP_H5_URL } from '@/common/settings'
 import { PosterCanvas, POSTER_HEIGHT, POSTER_WIDTH } from '@/common/poster'
+import { qrPicture } from '@/common/qrCode'
 import { buildUrl } from '@/platform'
-import { qrMatrix } from './qrMatrix'
 
 const PRODUCT_ROUTE = 'pages/goods_details/index'
 
@@ -14,24 +14,6 @@ export function productShareLink(productId: number, uid?: number | null, base: s
   const query: Record<string, number> = { id: productId }
   if (uid) query.spread = uid
   return base.replace(/\/+$/, '') + buildUrl(PRODUCT_ROUTE, query)
-}
-
-/** The QR code of a text as a picture (a data address); null when the text is too long for it. */
-export function qrPicture(text: string, size = 200): string | null {
-  const matrix = qrMatrix(text)
-  if (!matrix) return null
-  const quiet = 2
-  const n = matrix.length + quiet * 2
-  let path = ''
-  matrix.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (dark) path += `M${x + quiet} ${y + quiet}h1v1h-1z`
-    }),
-  )
-  return svgUrl(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${n} ${n}" shape-rendering="crispEdges">` +
-      `<rect width="${n}" height="${n}" fill="#fff"/><path d="${path}" fill="#000"/></svg>`,
-  )
 }
 
 /** The poster's background: white, edged in the theme colour, with the hint beside the QR code. */
@@ -76,7 +58,6 @@ export async function drawablePicture(src: string): Promise<string> {
 
 /** Draws the poster; null when it cannot be made (the failure toast has been shown). */
 export async function makeSharePoster(goods: PosterGoods, uid: number | null | undefined, themeColor: string): Promise<string | null> {
-  const qr = qrPicture(productShareLink(goods.id, uid))
-  const picture = await drawablePicture(goods.image)
+  const [qr, picture] = await Promise.all([qrPicture(productShareLink(goods.id, uid)), drawablePicture(goods.image)])
   return PosterCanvas([posterBackground(themeColor), picture, qr ?? ''], goods.storeName, goods.price, goods.otPrice)
 }
