@@ -22,7 +22,7 @@ afterEach(() => {
 
 const prices = () => w.findAll('.goods-list__price').map((p) => Number(p.text().replace('￥', '')))
 const sort = (text: string) => w.findAll('.goods-list__sort').find((s) => s.text() === text)!
-const products = () => h.sent.filter((p) => p === 'products').length
+const names = () => w.findAll('.goods-list__item').map((i) => i.find('.goods-list__name').text())
 
 describe('the goods list page', () => {
   it('sorts by price both ways, then drops the order, on the price item', async () => {
@@ -50,21 +50,23 @@ describe('the goods list page', () => {
     expect([toggle.attributes('data-layout'), w.classes()]).toEqual(['list', expect.arrayContaining(['goods-list--rows'])])
   })
 
-  it('shows the category name on the first item and searches a trimmed word; blanks send nothing', async () => {
+  it('shows the category name on the first item, searches a trimmed word and lists the whole category again once the field is emptied', async () => {
     w = await h.open(Page, { cid: '3', title: '通用塑料' })
     expect(w.findAll('.goods-list__sort')[0].classes()).toContain('goods-list__sort--on')
     expect(w.findAll('.goods-list__sort')[0].text()).toBe('通用塑料')
-    const before = products()
-    await w.find('.search-input').setValue('   ')
-    await w.find('form').trigger('submit')
-    await h.settle()
-    expect(products()).toBe(before)
+    const whole = names()
+    expect(whole.some((n) => !n.includes('PVC'))).toBe(true)
     await w.find('.search-input').setValue(' PVC ')
     await w.find('form').trigger('submit')
     await h.settle()
-    const names = w.findAll('.goods-list__item').map((i) => i.find('.goods-list__name').text())
-    expect(names.length).toBeGreaterThan(0)
-    expect(names.every((n) => n.includes('PVC'))).toBe(true)
+    expect(names().length).toBeGreaterThan(0)
+    expect(names().every((n) => n.includes('PVC'))).toBe(true)
+    for (const cleared of ['', '   ']) {
+      await w.find('.search-input').setValue(cleared)
+      await w.find('form').trigger('submit')
+      await h.settle()
+      expect(names()).toEqual(whole)
+    }
   })
 
   it('offers the hot goods when nothing is found', async () => {

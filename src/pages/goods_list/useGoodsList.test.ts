@@ -87,10 +87,10 @@ describe('the goods list state', () => {
     await first
     await h.settle()
     expect(s.productList.value.map((c) => c.id)).toEqual([1, 2, 3])
-    expect([s.where.page, s.loadend.value, s.loading.value]).toEqual([2, true, false])
+    expect([s.page.value, s.loadend.value, s.loading.value]).toEqual([2, true, false])
   })
 
-  it('keeps the word trimmed, the category and the sorts on a search; blanks search nothing', async () => {
+  it('keeps the word trimmed, the category and the sorts on a search; an emptied field searches the whole list', async () => {
     const asked = serve([cards(1, 2)])
     const s = useGoodsList()
     s.where.cid = 31
@@ -98,10 +98,14 @@ describe('the goods list state', () => {
     await s.searchSubmit('  聚丙烯 ')
     const q = asked[asked.length - 1]
     expect([q.get('keyword'), q.get('cid'), q.get('priceOrder'), q.get('page')]).toEqual(['聚丙烯', '31', 'asc', '1'])
-    const before = asked.length
-    await s.searchSubmit('   ')
-    await h.settle()
-    expect([asked.length, s.where.keyword]).toEqual([before, '聚丙烯'])
+    for (const cleared of ['', '   ']) {
+      await s.searchSubmit('聚丙烯')
+      const before = asked.length
+      await s.searchSubmit(cleared)
+      const again = asked[asked.length - 1]
+      expect([asked.length, again.get('keyword'), again.get('cid'), again.get('priceOrder'), again.get('page')]).toEqual([before + 1, '', '31', 'asc', '1'])
+      expect(s.where.keyword).toBe('')
+    }
   })
 
   it('offers hot goods 10 at a time when the list is empty, until a short page', async () => {

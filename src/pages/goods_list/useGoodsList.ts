@@ -1,8 +1,9 @@
 /** The goods list's state: the request, the four sorts, paging and the hot goods shown when it is empty. */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref } from 'vue'
 import { getProductHot, getProductslist, type GoodsCard } from '@/api/product'
 import { globalData } from '@/common/globalData'
-import { SplitArray, trim } from '@/common/utils'
+import { trim } from '@/common/utils'
+import { usePager } from '@/composables/usePager'
 
 export const GOODS_PAGE_SIZE = 20
 export const HOT_PAGE_SIZE = 10
@@ -17,33 +18,22 @@ export type SortItem = 1 | 2 | 3 | 4
 const ORDER_TEXT: Record<SortOrder, '' | 'asc' | 'desc'> = { 0: '', 1: 'asc', 2: 'desc' }
 const nextOrder = (order: SortOrder): SortOrder => ((order + 1) % 3) as SortOrder
 
+/** The request without its page, which the pager adds. */
 export interface GoodsListWhere {
   keyword: string
   priceOrder: '' | 'asc' | 'desc'
   salesOrder: '' | 'asc' | 'desc'
   news: 0 | 1
-  page: number
-  limit: number
   cid: number
   /** This list shows goods priced in yuan only. */
   currency: 0
 }
 
 export function useGoodsList() {
-  const productList = shallowRef<GoodsCard[]>([])
-  const where = reactive<GoodsListWhere>({ keyword: '', priceOrder: '', salesOrder: '', news: 0, page: 1, limit: GOODS_PAGE_SIZE, cid: 0, currency: 0 })
+  const where = reactive<GoodsListWhere>({ keyword: '', priceOrder: '', salesOrder: '', news: 0, cid: 0, currency: 0 })
   const price = ref<SortOrder>(0)
   const stock = ref<SortOrder>(0)
   const nows = ref(false)
-  const loading = ref(false)
-  const loadend = ref(false)
-  const loadTitle = ref(LOAD_MORE)
-  const hostProduct = shallowRef<GoodsCard[]>([])
-  const hotPage = ref(1)
-  const hotScroll = ref(false)
-  let hotLoading = false
-  /** A sort or word change starts a new run; answers of an older run are dropped. */
-  let run = 0
 
   /** The sort state into the request. */
   function setWhere(): void {
@@ -52,54 +42,30 @@ export function useGoodsList() {
     where.news = nows.value ? 1 : 0
   }
 
-  async function get_host_product(): Promise<void> {
-    if (hotScroll.value || hotLoading) return
-    hotLoading = true
-    try {
-      const list = (await getProductHot(hotPage.value, HOT_PAGE_SIZE, globalData.plat)).data?.list
-      const cards = Array.isArray(list) ? list : []
-      hotPage.value += 1
-      hotScroll.value = cards.length < HOT_PAGE_SIZE
-      hostProduct.value = SplitArray(cards, hostProduct.value)
-    } catch {
-      // Hot goods are an extra: a failure shows nothing and the next bottom tries again.
-    } finally {
-      hotLoading = false
-    }
+  /** A sort or word change starts a new run; answers of an older run are dropped. */
+  const goods = usePager<GoodsCard>(
+    async (page, limit) => {
+      setWhere()
+      return (await getProductslist({ ...where, page, limit })).data
+    },
+    { limit: GOODS_PAGE_SIZE, loadMoreText: LOAD_MORE, endText: LOAD_END },
+  )
+  /** Hot goods are an extra: a failure shows nothing and the next bottom tries again. */
+  const hot = usePager<GoodsCard>(async (page, limit) => (await getProductHot(page, limit, globalData.plat)).data, { limit: HOT_PAGE_SIZE })
+
+  function get_host_product(): Promise<void> {
+    return hot.load()
   }
 
-  /** The next page of the current run; `reset` starts from an empty list. */
-  async function get_product_list(reset = false): Promise<void> {
-    setWhere()
-    if (loadend.value || loading.value) return
-    if (reset) productList.value = []
-    const mine = run
-    loading.value = true
-    loadTitle.value = ''
-    try {
-      const list = (await getProductslist({ ...where })).data?.list
-      if (mine !== run) return
-      const cards = Array.isArray(list) ? list : []
-      productList.value = SplitArray(cards, productList.value)
-      loadend.value = cards.length < where.limit
-      loading.value = false
-      loadTitle.value = loadend.value ? LOAD_END : LOAD_MORE
-      where.page += 1
-      if (!productList.value.length) void get_host_product()
-    } catch {
-      if (mine !== run) return
-      loading.value = false
-      loadTitle.value = LOAD_MORE
-    }
+  /** After a page of goods: an empty list offers the hot goods. */
+  async function thenHot(loading: Promise<void>): Promise<void> {
+    await loading
+    if (goods.empty.value && !goods.error.value) void get_host_product()
   }
 
-  /** A new run from the first page: the request in flight, if any, is dropped. */
-  function restart(): Promise<void> {
-    run += 1
-    loading.value = false
-    loadend.value = false
-    where.page = 1
-    return get_product_list(true)
+  /** The next page of the current run; `reset` starts a new run from the first page. */
+  function get_product_list(reset = false): Promise<void> {
+    return thenHot(reset ? goods.restart() : goods.load())
   }
 
   /** A tap on the sort bar; the default item changes nothing. */
@@ -115,24 +81,45 @@ export function useGoodsList() {
     } else {
       return Promise.resolve()
     }
-    return restart()
+    return get_product_list(true)
   }
 
   /**
-   * The search key: the trimmed word replaces the keyword; category and sorts stay. A word
-   * of blanks searches nothing.
+   * The search key: the keyword becomes the field's text (trimmed), so an emptied field lists
+   * the whole category again. Category and sorts stay.
    */
   function searchSubmit(text: unknown): Promise<void> {
-    const word = trim(text)
-    if (!word) return Promise.resolve()
-    where.keyword = word
-    return restart()
+    where.keyword = trim(text)
+    return get_product_list(true)
   }
 
   /** The bottom of the page: the next page of goods, or of hot goods while the list is empty. */
   function reachBottom(): Promise<void> {
-    return productList.value.length ? get_product_list() : get_host_product()
+    return goods.list.value.length ? get_product_list() : get_host_product()
   }
 
-  return { productList, where, price, stock, nows, loading, loadend, loadTitle, hostProduct, hotPage, hotScroll, setWhere, get_product_list, get_host_product, set_where, searchSubmit, reachBottom }
+  return {
+    productList: goods.list,
+    where,
+    page: goods.page,
+    price,
+    stock,
+    nows,
+    loading: goods.loading,
+    loadend: goods.loadend,
+    loadTitle: goods.loadTitle,
+    /** A first page of the current run has answered (or failed). */
+    answered: goods.loaded,
+    failed: goods.error,
+    hostProduct: hot.list,
+    hotPage: hot.page,
+    /** No more hot goods. */
+    hotScroll: hot.loadend,
+    setWhere,
+    get_product_list,
+    get_host_product,
+    set_where,
+    searchSubmit,
+    reachBottom,
+  }
 }

@@ -1,8 +1,9 @@
 /** The search page's state: the word, the hot words, result paging (8 a page) and the hot goods. */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getProductHot, getProductslist, getSearchKeyword, type GoodsCard, type HotSearchWord } from '@/api/product'
 import { globalData } from '@/common/globalData'
-import { SplitArray, trim } from '@/common/utils'
+import { trim } from '@/common/utils'
+import { usePager } from '@/composables/usePager'
 
 export const SEARCH_PAGE_SIZE = 8
 export const HOT_PAGE_SIZE = 8
@@ -12,22 +13,23 @@ export const LOAD_END = '😕人家是有底线的~~'
 export function useGoodsSearch() {
   const searchValue = ref('')
   const hotSearchList = shallowRef<HotSearchWord[]>([])
-  const bastList = shallowRef<GoodsCard[]>([])
-  const page = ref(1)
-  const loading = ref(false)
-  const loadend = ref(false)
-  const loadTitle = ref(LOAD_MORE)
+  /** A search has answered at least once. */
   const isbastList = ref(false)
-  const hostProduct = shallowRef<GoodsCard[]>([])
-  const hotPage = ref(1)
-  const isScroll = ref(true)
   /** 0 yuan, 1 dollar; null until the query or the first search sets it. */
   const currency = ref<number | null>(null)
   /** The word the current run searches for. */
   let keyword = ''
-  /** Each search starts a new run; answers of an older run are dropped. */
-  let run = 0
-  let hotLoading = false
+
+  /** Each search starts a new run; answers of an older run are dropped. Failures are silent. */
+  const results = usePager<GoodsCard>(
+    async (page, limit) => {
+      if (currency.value === null) currency.value = 0
+      return (await getProductslist({ keyword, currency: currency.value, page, limit })).data
+    },
+    { limit: SEARCH_PAGE_SIZE, loadMoreText: LOAD_MORE, endText: LOAD_END },
+  )
+  /** Hot goods: a full page lets one more be asked; failures are silent and asked again later. */
+  const hot = usePager<GoodsCard>(async (page, limit) => (await getProductHot(page, limit, globalData.plat)).data, { limit: HOT_PAGE_SIZE })
 
   async function getRoutineHotSearch(): Promise<void> {
     try {
@@ -38,67 +40,53 @@ export function useGoodsSearch() {
     }
   }
 
-  async function getHostProduct(): Promise<void> {
-    if (!isScroll.value || hotLoading) return
-    hotLoading = true
-    try {
-      const list = (await getProductHot(hotPage.value, HOT_PAGE_SIZE, globalData.plat)).data?.list
-      const cards = Array.isArray(list) ? list : []
-      isScroll.value = cards.length >= HOT_PAGE_SIZE
-      hostProduct.value = SplitArray(cards, hostProduct.value)
-      hotPage.value += 1
-    } catch {
-      // Silent; the next bottom or showing tries again.
-    } finally {
-      hotLoading = false
-    }
+  function getHostProduct(): Promise<void> {
+    return hot.load()
   }
 
-  /** The next result page of the current run. */
+  /** The next result page of the current search; nothing before a search. */
   async function getProductList(): Promise<void> {
-    if (loadend.value || loading.value || !keyword) return
-    const mine = run
-    loading.value = true
-    loadTitle.value = ''
-    if (currency.value === null) currency.value = 0
-    try {
-      const list = (await getProductslist({ keyword, currency: currency.value, page: page.value, limit: SEARCH_PAGE_SIZE })).data?.list
-      if (mine !== run) return
-      const cards = Array.isArray(list) ? list : []
-      bastList.value = SplitArray(cards, bastList.value)
-      loading.value = false
-      loadend.value = cards.length < SEARCH_PAGE_SIZE
-      loadTitle.value = loadend.value ? LOAD_END : LOAD_MORE
-      page.value += 1
-      isbastList.value = true
-    } catch {
-      if (mine !== run) return
-      loading.value = false
-      loadTitle.value = LOAD_MORE
-    }
+    if (!keyword) return
+    await results.load()
+    if (results.loaded.value && !results.error.value) isbastList.value = true
   }
 
   /**
    * A new search for the trimmed word, replacing the results; the older run's answers are
-   * dropped. A word of blanks searches nothing and gives false.
+   * dropped. A word of blanks searches nothing and gives `started` false.
    */
   function search(word: unknown): { started: boolean; done: Promise<void> } {
     const text = trim(word)
     if (!text) return { started: false, done: Promise.resolve() }
-    run += 1
     keyword = text
     searchValue.value = text
-    page.value = 1
-    loadend.value = false
-    loading.value = false
-    bastList.value = []
+    results.reset()
     return { started: true, done: getProductList() }
   }
 
   /** The bottom of the page: more results when there are some, else more hot goods. */
   function reachBottom(): Promise<void> {
-    return bastList.value.length ? getProductList() : getHostProduct()
+    return results.list.value.length ? getProductList() : getHostProduct()
   }
 
-  return { searchValue, hotSearchList, bastList, page, loading, loadend, loadTitle, isbastList, hostProduct, hotPage, isScroll, currency, getRoutineHotSearch, getHostProduct, getProductList, search, reachBottom }
+  return {
+    searchValue,
+    hotSearchList,
+    bastList: results.list,
+    page: results.page,
+    loading: results.loading,
+    loadend: results.loadend,
+    loadTitle: results.loadTitle,
+    isbastList,
+    hostProduct: hot.list,
+    hotPage: hot.page,
+    /** More hot goods may follow. */
+    isScroll: computed(() => !hot.loadend.value),
+    currency,
+    getRoutineHotSearch,
+    getHostProduct,
+    getProductList,
+    search,
+    reachBottom,
+  }
 }
