@@ -14,8 +14,8 @@ import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { ALREADY_PAID } from '@mock/handlers/pay'
 import { server } from '@mock/node'
 import Payment from './index.vue'
-import { BALANCE_PAID, LOW_BALANCE, NO_ORDER, TRANSFER_NEXT } from './popupPay'
-import type { PayModeItem } from './types'
+import { listPayModes } from '@/common/payModes'
+import { BALANCE_PAID, LOW_BALANCE, NO_ORDER } from './popupPay'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -27,12 +27,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 const SMALL = 'LG2024052109150005'
 const PAID_ORDER = 'LG2024051613200010'
 
-const payMode = (balance: string): PayModeItem[] => [
-  { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'wechat-pay' },
-  { value: 'yue', name: '余额支付', title: `可用余额:${balance}`, icon: 'balance-o', number: balance },
-  { value: 'offline', name: '对公支付', title: '线下对公支付', icon: 'card' },
-  { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付', icon: 'alipay' },
-]
+const payMode = (balance: string) => listPayModes(balance)
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const orderOf = (no: string) => db().orders.find((o) => o.orderId === no)!
@@ -40,6 +35,7 @@ const demoUser = () => db().users.find((u) => u.token === DEMO_TOKEN)!
 
 let fakes: Fakes
 let payCalls: Record<string, unknown>[]
+let resultQueries = 0
 let w: VueWrapper | undefined
 
 beforeEach(() => {
@@ -48,8 +44,10 @@ beforeEach(() => {
   overrideServices({ http: createBrowserHttp() })
   demoPayments.length = 0
   payCalls = []
+  resultQueries = 0
   server.events.on('request:start', async ({ request }) => {
     if (request.url.endsWith(paths.order.orderPay)) payCalls.push((await request.clone().json()) as Record<string, unknown>)
+    if (request.url.includes(paths.order.wechatQueryPayResult)) resultQueries += 1
   })
   const store = useAppStore(pinia)
   store.LOGIN({ token: DEMO_TOKEN })
@@ -117,14 +115,14 @@ describe('paying from the pop-up', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('counts WeChat Pay only once the server confirms it', async () => {
+  it('ends a WeChat payment the phone reports paid with "支付成功" and pay_complete, without a result query', async () => {
     paySheet('success')
     await open()
     await tapAndWait('weixin')
     expect(payCalls[0]).toMatchObject({ payChannel: 'weixinAppAndroid', payType: 'weixin' })
     expect(toasts()).toEqual(['支付成功'])
     expect(actions()).toEqual(['pay_complete'])
-    expect(orderOf(SMALL).paid).toBe(true)
+    expect(resultQueries).toBe(0)
   })
 
   it.each<DemoPayOutcome>(['cancel', 'fail'])('shows "支付失败" after a WeChat payment that ends in %s and leaves the order unpaid', async (outcome) => {
@@ -137,23 +135,28 @@ describe('paying from the pop-up', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
-  it('reports pay_fail when the phone says paid but the server does not hold the payment', async () => {
-    // The phone reports success without the payment having reached the server.
+  it("leaves the server's word to the host: the phone's success is pay_complete even when the server does not hold it yet", async () => {
+    // The phone reports success without the payment having reached the server; the host's reload shows the order unpaid.
     fakes.payments.answer('requestPayment', okResult())
     await open()
     await tapAndWait('weixin')
-    expect(toasts()).toEqual(['未查询到支付记录'])
-    expect(actions()).toEqual(['pay_fail'])
+    expect(actions()).toEqual(['pay_complete'])
+    expect(resultQueries).toBe(0)
     expect(orderOf(SMALL).paid).toBe(false)
   })
 
-  it('closes on a transfer answer with the next step, so the host reloads', async () => {
+  it('stays open on a transfer answer and tells the host nothing; another method can still be tapped', async () => {
     await open()
-    await tapAndWait('offline')
+    await w!.find('[data-pay="offline"]').trigger('click')
+    await vi.waitFor(() => expect(payCalls).toHaveLength(1))
+    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+    await flushPromises()
     expect(payCalls[0]).toMatchObject({ payChannel: 'offlinePay', payType: 'offline' })
-    expect(toasts()).toEqual([TRANSFER_NEXT])
-    expect(actions()).toEqual(['pay_fail'])
-    expect(isLoadingShown()).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(actions()).toEqual([])
+    await tapAndWait('yue')
+    expect(payCalls).toHaveLength(2)
+    expect(actions()).toEqual(['pay_complete'])
   })
 
   it('shows a refusal of the server and reports pay_fail', async () => {
@@ -170,6 +173,9 @@ describe('paying from the pop-up', () => {
     paySheet('cancel')
     await open()
     await tapAndWait('weixin')
+    // The host closes the pop-up on pay_fail and opens it again for the next try.
+    await w!.setProps({ pay_close: false })
+    await w!.setProps({ pay_close: true })
     await tapAndWait('yue')
     expect(payCalls.map((c) => c.payChannel)).toEqual(['weixinAppIos', 'weixinAppIos'])
     useAppStore(pinia).SYSTEM_PLATFORM('')
@@ -195,7 +201,27 @@ describe('the pop-up while a payment runs', () => {
   })
 })
 
+describe('after an outcome', () => {
+  it('takes no tap until the host has closed the pop-up and opens it again', async () => {
+    await open()
+    await tapAndWait('yue')
+    expect(actions()).toEqual(['pay_complete'])
+    for (const value of ['yue', 'weixin', 'offline']) await w!.find(`[data-pay="${value}"]`).trigger('click')
+    await flushPromises()
+    expect(payCalls).toHaveLength(1)
+    await w!.setProps({ pay_close: false })
+    await w!.setProps({ pay_close: true })
+    await tapAndWait('yue')
+    expect(payCalls).toHaveLength(2)
+  })
+})
+
 describe('the methods shown', () => {
+  it('show the balance figure after "可用余额:"', async () => {
+    await open({ balance: '1234.50' })
+    expect(w!.find('[data-pay="yue"] .payment__line').text()).toBe('可用余额:1234.50')
+  })
+
   it('are the host methods whose switch is on', async () => {
     server.use(http.get(api(paths.order.getPayConfig), () => ok({ payWeixinOpen: 1, yuePayStatus: '0', businessPayStatus: '1', aliPayStatus: 0 })))
     await open()

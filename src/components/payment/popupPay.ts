@@ -11,7 +11,6 @@ import {
   PAID,
   PAY_FAILED,
   UNKNOWN_PAY_TYPE,
-  confirmWechatPay,
   payChannelOf,
   refreshUser,
   requestAlipay,
@@ -26,7 +25,6 @@ export const NO_ORDER = '请选择要支付的订单'
 export const LOW_BALANCE = '余额不足！'
 export const PAYING = '支付中'
 export const BALANCE_PAID = '余额支付成功'
-export const TRANSFER_NEXT = '请汇款后上传付款凭证'
 /** Time between the success toast of WeChat Pay or Alipay and "pay_complete". */
 export const SUCCESS_WAIT = 2000
 
@@ -45,7 +43,7 @@ export interface PopupPayInput {
 }
 
 export interface PopupPayResult {
-  /** What to tell the host; null when nothing was sent (a check refused the tap). */
+  /** What to tell the host; null when nothing is told (a check refused the tap, or a transfer answer). */
   action: PayAction | null
   /** The channel now set. */
   channel: string
@@ -75,15 +73,14 @@ async function paidOnline(): Promise<PayAction> {
   return 'pay_complete'
 }
 
-async function carryOut(answer: OrderPayAnswer, orderNo: string, platform: string, amount: Numeric): Promise<PayAction> {
+async function carryOut(answer: OrderPayAnswer, orderNo: string, platform: string, amount: Numeric): Promise<PayAction | null> {
   const shownAmount = amount ?? undefined
   switch (answer.payType) {
     case 'weixin': {
+      // No result query here: the host reloads the order when the pop-up closes and shows the server's state.
       const result = await requestWechatPay(answer.jsConfig, platform, shownAmount)
       if (!result.ok) return result.errMsg === BAD_PAY_DATA ? shown(BAD_PAY_DATA) : failedModal()
-      // The phone's word is not enough: the server must hold the payment.
-      const refusal = await confirmWechatPay(orderNo)
-      return refusal ? shown(refusal) : paidOnline()
+      return paidOnline()
     }
     case 'yue':
       hideLoading()
@@ -105,8 +102,9 @@ async function carryOut(answer: OrderPayAnswer, orderNo: string, platform: strin
       return paidOnline()
     }
     case 'offline':
-      // Not paid yet: the host reloads and the order waits for its voucher.
-      return shown(TRANSFER_NEXT)
+      // The pop-up stays open and the host hears nothing; the order waits for its voucher.
+      hideLoading()
+      return null
     default:
       return shown(UNKNOWN_PAY_TYPE)
   }

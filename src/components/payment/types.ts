@@ -1,23 +1,10 @@
-/** One method the host offers in the pay pop-up, in the checkout list's shape. */
-export interface PayModeItem {
-  /** "weixin", "yue", "offline" or "alipay". */
-  value: string
-  name: string
-  /** The line under the name. */
-  title?: string
-  /** Vant icon name. */
-  icon?: string
-  /** The balance entry: the buyer's balance in yuan. */
-  number?: number | string
-}
+/** What the pay pop-up is given and what it tells its host. */
+import type { PayMode } from '@/common/payModes'
+
+export type { PaySwitches } from '@/common/payModes'
+
+/** One method the host offers in the pay pop-up: the shared pay-method shape (`show` is not read). */
+export type PayModeItem = Pick<PayMode, 'value' | 'name' | 'title'> & Partial<Pick<PayMode, 'icon' | 'color' | 'number' | 'show'>>
 
 /** What the pop-up tells its host; the host runs its operation of the same name. */
 export type PayAction = 'pay_complete' | 'pay_fail' | 'payClose'
-
-/** The four pay switches, in the order WeChat, balance, company transfer, Alipay; 1 = offered. */
-export interface PaySwitches {
-  payWeixinOpen?: number | string
-  yuePayStatus?: number | string
-  businessPayStatus?: number | string
-  aliPayStatus?: number | string
-}

@@ -2,7 +2,6 @@
 import { checkEmail } from '@/common/utils'
 import { compareDecimal, toFixed2, type Numeric } from '@/common/decimal'
 import type { OrderInfo } from '@/common/orderRecord'
-import type { PayModeItem } from '@/components/payment/types'
 
 export const MISSING_PARAM = '缺少参数'
 export const USER_TAB = '/pages/user/index'
@@ -111,15 +110,3 @@ export function storePosition(store: { latitude?: unknown; longitude?: unknown }
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
   return { latitude, longitude }
 }
-
-/** The pay methods handed to the pay pop-up; the balance entry carries the user's balance. */
-export function payModes(balance: Numeric): PayModeItem[] {
-  const money = balance === undefined || balance === null || balance === '' ? '0' : String(balance)
-  return [
-    { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'wechat-pay' },
-    { value: 'yue', name: '余额支付', title: `可用余额:${money}`, icon: 'balance-o', number: money },
-    { value: 'offline', name: '对公支付', title: '线下对公支付', icon: 'card' },
-    { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付', icon: 'alipay' },
-  ]
-}
-
