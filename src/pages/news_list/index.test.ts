@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { api, ok } from '@mock/base'
+import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
@@ -145,5 +145,59 @@ describe('pages of 8', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith(
       expect.objectContaining({ url: `/pages/news_details/index?id=${db().articles.find((a) => a.cid === 1248)!.id}` }),
     )
+  })
+})
+
+describe('failed first loads', () => {
+  it('leave no skeleton: an empty state with a retry that loads what failed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const down = () => fail('资讯服务维护中')
+      server.use(
+        http.get(api(p.getArticleBannerList), down),
+        http.get(api(p.getArticleCategoryList), down),
+        http.get(api(p.getArticleHotList), down),
+        http.get(api(`${p.getArticleList}:cid`), down),
+      )
+      const { w } = open()
+      await settle()
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(w.find('.um-skeleton').exists()).toBe(false)
+      expect(w.find('.skeleton').attributes('style')).toContain('visible')
+      expect(w.find('.news-list__failed .empty-page__title').text()).toBe('资讯服务维护中')
+      server.resetHandlers()
+      await w.find('.news-list__failed .empty-page__retry').trigger('click')
+      await settle()
+      expect(w.find('.news-list__failed').exists()).toBe(false)
+      expect(chosen(w)).toBe('行业资讯')
+      expect(titles(w)).toEqual(titlesOf(1248).slice(0, 8))
+      expect(w.findAll('.news-list__banner .van-swipe-item').length).toBeGreaterThan(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed category page asks that page again on retry, the strip staying', async () => {
+    let refuse = true
+    server.use(http.get(api(`${p.getArticleList}:cid`), () => (refuse ? fail('忙') : undefined)))
+    const { w } = open()
+    await settle()
+    expect(w.find('.news-list__failed').exists()).toBe(true)
+    refuse = false
+    await w.find('.news-list__failed .empty-page__retry').trigger('click')
+    await settle()
+    expect(titles(w)).toEqual(titlesOf(1248).slice(0, 8))
+    expect(listPages.map((l) => l.page)).toEqual(['1', '1'])
+  })
+})
+
+describe('a banner list of 10,000 from the server', () => {
+  it('shows the first 20 slides only', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, imageInput: `/demo/banner/${i}.svg` }))
+    server.use(http.get(api(p.getArticleBannerList), () => ok({ list: many })))
+    const { w } = open()
+    await settle()
+    expect(w.findAll('.news-list__banner .van-swipe-item')).toHaveLength(20)
   })
 })

@@ -1,5 +1,5 @@
 /** The news list's state: the category strip, the chosen category and its pages. */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   getArticleCategoryList,
   getArticleHotList,
@@ -8,6 +8,7 @@ import {
   type ArticleInfo,
 } from '@/api/general'
 import { globalData } from '@/common/globalData'
+import { usePager } from '@/composables/usePager'
 
 export const NEWS_PAGE_SIZE = 8
 /** The hot list's id in the strip. */
@@ -28,75 +29,78 @@ export function startTab(strip: readonly ArticleCategory[], preferred: number): 
 
 export function useNewsFeed() {
   const navList = ref<ArticleCategory[]>([])
-  const articleList = ref<ArticleInfo[]>([])
+  /** The server's categories have answered (else the strip holds the hot list alone). */
+  const stripLoaded = ref(false)
   const active = ref(HOT_ID)
-  const page = ref(1)
-  /** The chosen category's list has ended. */
-  const status = ref(false)
-  /** A category page has arrived at least once. */
-  const isShow = ref(false)
   const scrollLeft = ref(0)
-  /** A page request of the current run is under way. */
-  const loading = ref(false)
-  /** Raised by every choice; answers of an older run are dropped. */
-  let run = 0
+  /** A page of articles has arrived at least once. */
+  const isShow = ref(false)
+  /** The hot list of the current hot run: it comes whole and is shown a page at a time without asking again. */
+  let hotRows: ArticleInfo[] = []
 
-  /** Loads the next page of the chosen category; nothing on the hot list, at the end or while one loads. */
+  /** Every choice starts a new run; answers of an older run are dropped. */
+  const articles = usePager<ArticleInfo>(
+    async (page, limit) => {
+      if (active.value !== HOT_ID) return (await getArticleList(active.value, { page, limit }, globalData.plat)).data?.list
+      if (page === 1) hotRows = (await getArticleHotList(globalData.plat)).data?.list ?? []
+      return hotRows.slice((page - 1) * limit, page * limit)
+    },
+    { limit: NEWS_PAGE_SIZE, key: (article) => article.id },
+  )
+
+  /** Loads the next page of the chosen list; nothing at its end or while one loads. A failed page is asked again. */
   async function loadPage(): Promise<void> {
-    if (active.value === HOT_ID || status.value || loading.value) return
-    const mine = run
-    loading.value = true
-    try {
-      const { data } = await getArticleList(active.value, { page: page.value, limit: NEWS_PAGE_SIZE }, globalData.plat)
-      if (mine !== run) return
-      const rows = data?.list ?? []
-      articleList.value = [...articleList.value, ...rows]
-      page.value += 1
-      status.value = rows.length < NEWS_PAGE_SIZE
-      isShow.value = true
-    } catch {
-      // A failed page leaves the list as it was; reaching the bottom asks again.
-    } finally {
-      if (mine === run) loading.value = false
-    }
+    await articles.load()
+    if (articles.loaded.value && !articles.error.value) isShow.value = true
   }
 
   /** Chooses the category `id` at strip position `position`. */
-  async function choose(id: number, position: number): Promise<void> {
-    run += 1
-    const mine = run
+  function choose(id: number, position: number): Promise<void> {
     active.value = id
     scrollLeft.value = TAB_WIDTH * position
-    loading.value = false
-    if (id === HOT_ID) {
-      try {
-        const { data } = await getArticleHotList(globalData.plat)
-        if (mine === run) articleList.value = data?.list ?? []
-      } catch {
-        // Silent: the list stays as it was.
-      }
-      return
-    }
-    articleList.value = []
-    page.value = 1
-    status.value = false
-    await loadPage()
+    articles.reset()
+    return loadPage()
   }
 
-  /** Loads the strip, then starts on the preferred category (or the hot list). */
+  /** Loads the strip, then starts on the preferred category (or the hot list); true when the strip came. */
   async function start(preferred: number): Promise<boolean> {
-    let loaded = false
     try {
       const { data } = await getArticleCategoryList(globalData.plat)
       navList.value = withHotTab(data?.list)
-      loaded = true
+      stripLoaded.value = true
     } catch {
       navList.value = withHotTab([])
     }
     const first = startTab(navList.value, preferred)
     await choose(first.id, first.position)
-    return loaded
+    return stripLoaded.value
   }
 
-  return { navList, articleList, active, page, status, isShow, scrollLeft, loading, loadPage, choose, start }
+  /** The chosen list answered and holds nothing. */
+  const empty = computed(() => articles.empty.value && !articles.error.value)
+  /** The chosen list's first page failed: nothing to show but a retry. */
+  const failed = computed(() => articles.loaded.value && !!articles.error.value && articles.list.value.length === 0)
+
+  /** After a failure: the strip again when it did not come, else the failed page. */
+  function retry(preferred: number): Promise<unknown> {
+    return stripLoaded.value ? loadPage() : start(preferred)
+  }
+
+  return {
+    navList,
+    articleList: articles.list,
+    active,
+    page: articles.page,
+    status: articles.loadend,
+    loading: articles.loading,
+    isShow,
+    scrollLeft,
+    empty,
+    failed,
+    error: articles.error,
+    loadPage,
+    choose,
+    start,
+    retry,
+  }
 }
