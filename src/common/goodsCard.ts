@@ -81,14 +81,14 @@ export function inActivity(card: Pick<GoodsCard, 'activity'>): boolean {
 }
 
 /**
- * "已售" with `sales` + `ficti` and the unit: an absent count adds nothing, and a sum that
- * is not a number (a count that is no number) reads 0.
+ * "已售" with `sales` + `ficti` and the unit (the card's `unitName` unless `unit` is given):
+ * an absent count adds nothing, and a sum that is not a number (a count that is no number) reads 0.
  */
-export function soldCount(card: Pick<GoodsCard, 'sales' | 'ficti' | 'unitName'>): string {
+export function soldCount(card: Pick<GoodsCard, 'sales' | 'ficti'> & Partial<Pick<GoodsCard, 'unitName'>>, unit?: string): string {
   // Server answers may carry the counts as texts, hence unknown.
   const parts = ([card.sales, card.ficti] as unknown[]).map((v) => (v === null || v === undefined || v === '' ? 0 : Number(v)))
   const sum = parts.every(Number.isFinite) ? Add(parts[0], parts[1]) : 0
-  return `已售${sum}${trimmed(card.unitName)}`
+  return `已售${sum}${unit ?? trimmed(card.unitName)}`
 }
 
 /** Whether the card has a member price above 0. */

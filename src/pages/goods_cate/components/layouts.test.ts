@@ -111,11 +111,17 @@ describe('the compact layout', () => {
     expect(names()).toHaveLength(13)
   })
 
-  it('a card shows the sold count as a sum and the price in yuan', async () => {
-    server.use(http.get(api(paths.product.getProductslist), () => ok({ list: [{ ...card(1, 0), currency: 1 }] })))
+  it.each([
+    ['a plain card', {}, '￥7600.00', '已售105件'],
+    ['a dollar card, in yuan all the same', { currency: 1 }, '￥7600.00', '已售105件'],
+    ['a card with a price range shows the price alone', { priceRange: '7600.00,7800.00' }, '￥7600.00', '已售105件'],
+    ['a card without sales counts', { sales: undefined, ficti: undefined }, '￥7600.00', '已售0件'],
+    ['a price that is no number', { price: '12abc' }, '￥--', '已售105件'],
+  ])('%s: the price in yuan without a unit and the sold count as a sum in 件', async (_name, extra, money, sold) => {
+    server.use(http.get(api(paths.product.getProductslist), () => ok({ list: [{ ...card(1, 0), ...extra }] })))
     m = await mountPage(Contracted, null)
-    expect(m.wrapper.find('.cate-goods__sold').text()).toContain('105')
-    expect(m.wrapper.find('.cate-goods__money').text()).toBe('￥7600.00/吨')
+    expect(m.wrapper.find('.cate-goods__sold').text()).toBe(sold)
+    expect(m.wrapper.find('.cate-goods__money').text()).toBe(money)
   })
 })
 

@@ -171,7 +171,8 @@ describe('cart bar', () => {
     await vi.waitFor(() => expect(asked(paths.order.preOrderApi)).toHaveLength(1))
     await submit.trigger('click')
     await flushPromises()
-    expect(asked(paths.general.getTradeTimeStatus)).toHaveLength(1)
+    // This layout goes to checkout without asking for the trading hours.
+    expect(asked(paths.general.getTradeTimeStatus)).toHaveLength(0)
     held.open()
     await settle()
     expect(asked(paths.order.preOrderApi)).toHaveLength(1)
@@ -184,16 +185,15 @@ describe('cart bar', () => {
     expect(submit.attributes('disabled')).toBeUndefined()
   })
 
-  it.each([
-    ['closedToday', '当前时段非交易时段'],
-    ['closedMarket', '商城当前已经休市'],
-  ] as const)('outside trading hours (%s) "去下单" shows the message and orders nothing', async (mode, text) => {
+  it.each(['closedToday', 'closedMarket'] as const)('outside trading hours (%s) "去下单" still hands the lines to the pre-order', async (mode) => {
     db().tradeMode = mode
     const wrapper = await open()
     await wrapper.find('.opt-cartbar__submit').trigger('click')
     await settle()
-    expect(vi.mocked(showModal).mock.calls[0][0].content).toContain(text)
-    expect(asked(paths.order.preOrderApi)).toHaveLength(0)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(asked(paths.general.getTradeTimeStatus)).toHaveLength(0)
+    expect(asked(paths.order.preOrderApi)).toHaveLength(1)
+    expect(vi.mocked(navigateTo).mock.calls[0][0]).toContain('preOrderNo=')
   })
 
   it('"去下单" with an empty cart asks for a product', async () => {

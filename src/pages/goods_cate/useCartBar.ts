@@ -1,9 +1,9 @@
 /**
- * The optimization layout's cart bar and its selected-goods pop-up: every valid cart line, the
- * count, the total over the lines whose option still exists, saving a typed tonnage, deleting
- * lines and "去下单" (trading-hours check, then the cart pre-order).
+ * The cart bar of the fresh and optimization layouts and their selected-goods pop-up: every
+ * valid cart line, the count, the total over the lines whose option still exists, saving a
+ * typed tonnage, deleting lines and "去下单" (the cart pre-order; the fresh layout checks the
+ * trading hours first, the optimization layout does not).
  */
-import { errorText } from '@/composables/toastError'
 import { reactive, ref, type Ref } from 'vue'
 import { cartDel, changeCartNum, type CartLine } from '@/api/order'
 import { getCartCounts } from '@/api/product'
@@ -11,7 +11,10 @@ import { compareDecimal, toFixed3 } from '@/common/decimal'
 import { getPreOrder, preOrderSettled } from '@/common/order'
 import { checkTradeTime } from '@/common/purchaseGates'
 import { Tips } from '@/common/tips'
-import { cartTotal, loadAllValidLines, preOrderItems } from '../fresh/cartBar'
+import { toastError } from '@/composables/toastError'
+import { useLatest } from '@/composables/useLatest'
+import { useSubmitLock } from '@/composables/useSubmitLock'
+import { cartTotal, loadAllValidLines, preOrderItems } from './cartBar'
 
 export const NO_LINES_TEXT = '请选择产品'
 
@@ -21,14 +24,22 @@ export interface PopupHandle {
   resetLine(index: number): void
 }
 
-export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>; onLinesGone: () => void }) {
+export interface CartBarOptions {
+  popup: Ref<PopupHandle | null | undefined>
+  /** The lines changed so that the rows' cart badges are stale: the host lists its goods again. */
+  onLinesGone: () => void
+  /** "去下单" runs the trading-hours check before the pre-order. */
+  tradeCheck: boolean
+}
+
+export function useCartBar(options: CartBarOptions) {
   const cartData = reactive<{ iScart: boolean; cartList: CartLine[] }>({ iScart: false, cartList: [] })
   const cartCount = ref(0)
-  const totalPrice = ref<string | number>(0)
-  const submitting = ref(false)
-  let listRun = 0
-  let countRun = 0
-  let deleting = false
+  const totalPrice = ref(cartTotal([]))
+  const order = useSubmitLock()
+  const deleting = useSubmitLock()
+  const listRun = useLatest()
+  const countRun = useLatest()
   const saving = new Set<number>()
 
   const getTotalPrice = () => {
@@ -36,10 +47,10 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
   }
 
   async function getCartNum(): Promise<void> {
-    const mine = ++countRun
+    const token = countRun.begin()
     try {
       const count = Number((await getCartCounts(true, 'total')).data?.count)
-      if (mine === countRun) cartCount.value = Number.isFinite(count) ? count : 0
+      if (countRun.isCurrent(token)) cartCount.value = Number.isFinite(count) ? count : 0
     } catch {
       // The count keeps its value; the next show asks again.
     }
@@ -47,15 +58,16 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
 
   /** Reloads every valid line; 1 keeps the pop-up closed, 0 flips it (a tap on the cart icon). */
   async function getCartLists(keepClosed: number = 0): Promise<void> {
-    const mine = ++listRun
+    const token = listRun.begin()
     let lines: CartLine[]
     try {
       lines = await loadAllValidLines()
     } catch (e) {
-      if (mine === listRun && keepClosed !== 1) void Tips({ title: errorText(e) })
+      // A tap on the cart icon says why nothing opens; the reload after a show stays silent.
+      if (listRun.isCurrent(token) && keepClosed !== 1) void toastError(e)
       return
     }
-    if (mine !== listRun) return
+    if (!listRun.isCurrent(token)) return
     cartData.cartList = lines
     if (lines.length > 0) {
       // Closed first, so that the pop-up re-reads its copies before it may open again.
@@ -75,42 +87,44 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
   }
 
   async function ChangeSubDel(): Promise<void> {
-    if (deleting || cartData.cartList.length === 0) return
-    deleting = true
+    if (cartData.cartList.length === 0) return
     try {
-      await cartDel(cartData.cartList.map((l) => Number(l.id)))
+      const done = await deleting.run(async () => {
+        await cartDel(cartData.cartList.map((l) => Number(l.id)))
+        return true
+      })
+      if (!done) return
     } catch (e) {
-      void Tips({ title: errorText(e) })
+      void toastError(e)
       return
-    } finally {
-      deleting = false
     }
-    listRun++
+    listRun.cancel()
     cartData.cartList = []
     cartData.iScart = false
     options.popup.value?.refresh()
-    totalPrice.value = 0
+    getTotalPrice()
     options.onLinesGone()
     void getCartNum()
   }
 
-  async function ChangeOneDel(id: number, _index: number): Promise<void> {
-    if (deleting) {
-      options.popup.value?.refresh()
-      return
-    }
-    deleting = true
+  async function ChangeOneDel(id: number, _index?: number): Promise<void> {
     try {
-      await cartDel([Number(id)])
+      const done = await deleting.run(async () => {
+        await cartDel([Number(id)])
+        return true
+      })
+      if (!done) {
+        // Another delete is under way: the pop-up gets back the line it dropped.
+        options.popup.value?.refresh()
+        return
+      }
     } catch (e) {
       // The pop-up already dropped its copy of the line: give it back.
       options.popup.value?.refresh()
-      void Tips({ title: errorText(e) })
+      void toastError(e)
       return
-    } finally {
-      deleting = false
     }
-    listRun++
+    listRun.cancel()
     // By id: the list may have been reloaded while the delete ran.
     cartData.cartList = cartData.cartList.filter((l) => l.id !== id)
     if (cartData.cartList.length === 0) {
@@ -135,7 +149,7 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
       await changeCartNum(line.id, amount)
       line.cartNum = amount
     } catch (e) {
-      void Tips({ title: errorText(e) })
+      void toastError(e)
     } finally {
       saving.delete(line.id)
     }
@@ -143,18 +157,6 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
     if (at >= 0) options.popup.value?.resetLine(at)
     getTotalPrice()
     void getCartNum()
-  }
-
-  /** "去下单": locked from the tap until the trading-hours check and the pre-order have answered. */
-  async function goOrder(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      if (!(await checkTradeTime())) return
-      await subOrder()
-    } finally {
-      submitting.value = false
-    }
   }
 
   async function subOrder(): Promise<void> {
@@ -168,5 +170,35 @@ export function useCartBar(options: { popup: Ref<PopupHandle | null | undefined>
     await preOrderSettled()
   }
 
-  return { cartData, cartCount, totalPrice, submitting, getCartNum, getCartLists, closeList, ChangeSubDel, ChangeOneDel, iptCartListNum, goOrder, subOrder }
+  /** "去下单": locked from the tap until the check (where there is one) and the pre-order have answered. */
+  async function goOrder(): Promise<void> {
+    try {
+      await order.run(async () => {
+        if (options.tradeCheck && !(await checkTradeTime())) return
+        await subOrder()
+      })
+    } catch (e) {
+      void toastError(e)
+    }
+  }
+
+  return {
+    cartData,
+    cartCount,
+    totalPrice,
+    submitting: order.busy,
+    getCartNum,
+    getCartLists,
+    closeList,
+    ChangeSubDel,
+    ChangeOneDel,
+    iptCartListNum,
+    goOrder,
+    subOrder,
+    /** Refreshes the count and reloads the lines with the pop-up closed (signed-in users only). */
+    refreshCart(isLogin: boolean): Promise<void> {
+      if (!isLogin) return Promise.resolve()
+      return Promise.all([getCartNum(), getCartLists(1)]).then(() => undefined)
+    },
+  }
 }
