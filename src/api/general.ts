@@ -1,4 +1,5 @@
 /** General family: shop-wide settings and content (theme, regions, home configuration, news, coupons). */
+import { listAnswer, pageAnswer } from './lists'
 import { paths } from './paths'
 import { request } from './request'
 import type { ProductPrice } from './price'
@@ -14,7 +15,7 @@ export function getTheme(plat: number | string) {
 
 /** The region tree: province, city, district. */
 export function getCity() {
-  return request.get<RegionNode[]>(p.getCity, {}, { noAuth: true })
+  return listAnswer<RegionNode>(request.get(p.getCity, {}, { noAuth: true }))
 }
 
 /** The trading-hours status; the sign-in page reads `iosWxFlag` ("1": WeChat sign-in is offered on iOS). */
@@ -86,7 +87,7 @@ export interface CouponQuery {
 
 /** Coupons the user can claim; the answer's `data` is the page's list itself. */
 export function getCoupons(query: CouponQuery) {
-  return request.get<CouponRecord[]>(p.getCoupons, { ...query })
+  return listAnswer<CouponRecord>(request.get(p.getCoupons, { ...query }))
 }
 
 /** Claims a coupon for the signed-in user. */
@@ -136,7 +137,7 @@ export function getIndexData(plat: number | string) {
 
 /** Message-template ids of one type ("beforePay", "afterPay", "createBargain", "pink"). */
 export function getTemlIds(query: { type: string }) {
-  return request.get<Array<{ tempId: string }> | null>(p.getTemlIds, { ...query }, { noAuth: true })
+  return listAnswer<{ tempId: string }>(request.get(p.getTemlIds, { ...query }, { noAuth: true }))
 }
 
 /** Binds the inviter held by the app to the signed-in user, without telling them; callers ignore the answer. */
@@ -178,21 +179,21 @@ export interface ArticleInfo {
 }
 
 export function getArticleBannerList(plat: number | string) {
-  return request.get<{ list: ArticleBanner[] }>(p.getArticleBannerList, { plat }, { noAuth: true })
+  return pageAnswer<ArticleBanner>(request.get(p.getArticleBannerList, { plat }, { noAuth: true }))
 }
 
 export function getArticleCategoryList(plat: number | string) {
-  return request.get<{ list: ArticleCategory[] }>(p.getArticleCategoryList, { plat }, { noAuth: true })
+  return pageAnswer<ArticleCategory>(request.get(p.getArticleCategoryList, { plat }, { noAuth: true }))
 }
 
 /** The hot articles, all in one answer. */
 export function getArticleHotList(plat: number | string) {
-  return request.get<{ list: ArticleInfo[] }>(p.getArticleHotList, { plat }, { noAuth: true })
+  return pageAnswer<ArticleInfo>(request.get(p.getArticleHotList, { plat }, { noAuth: true }))
 }
 
 /** One page of a category's articles. */
 export function getArticleList(cid: number, query: { page: number; limit: number }, plat: number | string) {
-  return request.get<{ list: ArticleInfo[] }>(p.getArticleList + cid, { ...query, plat }, { noAuth: true })
+  return pageAnswer<ArticleInfo>(request.get(p.getArticleList + cid, { ...query, plat }, { noAuth: true }))
 }
 
 export function getArticleDetails(query: { id: number }) {
@@ -203,5 +204,5 @@ export function getArticleDetails(query: { id: number }) {
 
 /** Every goods card of the VIP zone (no paging). */
 export function productVip() {
-  return request.get<GoodsCard[]>(p.productVip, {}, { noAuth: true })
+  return listAnswer<GoodsCard>(request.get(p.productVip, {}, { noAuth: true }))
 }

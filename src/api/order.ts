@@ -1,4 +1,5 @@
 /** Order family: cart lines, pre-order and checkout, payment, orders and their documents. */
+import { listAnswer, pageAnswer } from './lists'
 import { paths } from './paths'
 import { request } from './request'
 
@@ -57,7 +58,7 @@ export interface StoreListQuery {
 
 /** The pick-up stores that serve a pre-order, near the given position when one is known. */
 export function storeListApi(query: StoreListQuery) {
-  return request.get<{ list: SystemStore[]; total?: number }>(paths.product.storeListApi, { ...query })
+  return pageAnswer<SystemStore>(request.get(paths.product.storeListApi, { ...query }))
 }
 
 // ---- Checkout ----
@@ -154,7 +155,7 @@ export interface CarryOption {
 
 /** The carry options of the city (the address's `cityId`); `data` may be empty. */
 export function getCarryList(cityId: number, plat: number | string) {
-  return request.get<CarryOption[] | null>(p.getCarryList, { cityId, plat })
+  return listAnswer<CarryOption>(request.get(p.getCarryList, { cityId, plat }))
 }
 
 /** What `orderCreate` sends. */
@@ -506,7 +507,7 @@ export interface CartListQuery {
 
 /** A page of the signed-in user's cart lines. */
 export function getCartList(query: CartListQuery) {
-  return request.get<{ list: CartLine[]; total?: number }>(p.getCartList, { ...query })
+  return pageAnswer<CartLine>(request.get(p.getCartList, { ...query }))
 }
 
 /** Saves a line's tonnage. */
@@ -568,9 +569,22 @@ export function express(orderNo: string) {
   return request.get<{ express?: ExpressRecord | null; order?: ExpressOrder | null }>(p.express + encodeURIComponent(orderNo))
 }
 
+/** A goods line of an order in refund: its option text comes as `suk`. */
+export interface RefundOrderLine {
+  image: string
+  storeName: string
+  cartNum: number | string
+  /** The chosen option; may be empty. */
+  suk?: string
+  price: number | string
+}
+
+/** An order in refund, as the refund list reads it. */
+export type RefundOrder = Omit<OrderInfo, 'orderInfoList'> & { orderInfoList: RefundOrderLine[] }
+
 /** The signed-in user's orders in refund (under way or done), a page at a time. */
 export function getRefundList(query: { page: number; limit: number }) {
-  return request.get<{ list: OrderInfo[]; total?: number }>(p.getRefundList, { ...query })
+  return pageAnswer<RefundOrder>(request.get(p.getRefundList, { ...query }))
 }
 
 // ---- Order detail actions ----
@@ -606,7 +620,7 @@ export interface OrderListQuery {
 
 /** One page of the user's orders in a list tab. */
 export function getOrderList(query: OrderListQuery) {
-  return request.get<{ list?: OrderInfo[] | null; total?: number }>(p.getOrderList, { ...query })
+  return pageAnswer<OrderInfo>(request.get(p.getOrderList, { ...query }))
 }
 
 /** Resolves when the order (numeric id) has no pick-up note still waiting to be verified. */

@@ -1,4 +1,5 @@
 /** Price family: price quotes of the rubber market, browsing and purchase records. */
+import { pageAnswer } from './lists'
 import { paths } from './paths'
 import { request } from './request'
 
@@ -41,7 +42,7 @@ export interface ProductPriceList {
 
 /** Quotes of the market by category, area, grade and company. */
 export function productPriceListApi(query: ProductPriceQuery) {
-  return request.get<ProductPriceList | null>(p.productPriceListApi, { data: { ...query } })
+  return pageAnswer<ProductPrice, { totalPage?: number }>(request.get(p.productPriceListApi, { data: { ...query } }))
 }
 
 export {}

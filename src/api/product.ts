@@ -1,4 +1,5 @@
 /** Product family: categories, goods lists, detail and specs, reviews, favourites, adding to the cart, pick-up stores. */
+import { listAnswer, pageAnswer } from './lists'
 import { paths } from './paths'
 import { request } from './request'
 export {}
@@ -48,7 +49,7 @@ export function getReplyConfig(productId: number) {
 
 /** One page of a product's reviews under a filter, in the server's order. */
 export function getReplyList(productId: number, query: ReviewPageQuery) {
-  return request.get<{ list: ReviewRecord[]; total?: number }>(paths.product.getReplyList + productId, { ...query }, { noAuth: true })
+  return pageAnswer<ReviewRecord>(request.get(paths.product.getReplyList + productId, { ...query }, { noAuth: true }))
 }
 
 /** The latest review of a product (`productReply` is null when there is none). */
@@ -123,7 +124,7 @@ export function getProductDetail(id: number, query: ProductDetailQuery) {
 
 /** The hot goods shown under a product. */
 export function getProductGood(plat: number | string) {
-  return request.get<{ list: GoodsCard[] }>(paths.product.getProductGood, { plat }, { noAuth: true })
+  return pageAnswer<GoodsCard>(request.get(paths.product.getProductGood, { plat }, { noAuth: true }))
 }
 
 export interface CartAddRequest {
@@ -214,7 +215,7 @@ export function orderComment(data: OrderCommentRequest) {
 
 /** A page of the hot goods. */
 export function getProductHot(page: number, limit: number, plat: number | string) {
-  return request.get<{ list: GoodsCard[] }>(paths.product.getProductHot, { page, limit, plat }, { noAuth: true })
+  return pageAnswer<GoodsCard>(request.get(paths.product.getProductHot, { page, limit, plat }, { noAuth: true }))
 }
 
 /** Adds the products to the user's favourites. */
@@ -226,12 +227,12 @@ export function collectAll(productIds: number[]) {
 
 /** One page of a recommendation type's goods. */
 export function getGroomList(type: number | string, query: { plat: number | string; page: number; limit: number }) {
-  return request.get<{ list: GoodsCard[]; total?: number }>(paths.product.getGroomList + encodeURIComponent(String(type)), { ...query }, { noAuth: true })
+  return pageAnswer<GoodsCard>(request.get(paths.product.getGroomList + encodeURIComponent(String(type)), { ...query }, { noAuth: true }))
 }
 
 /** The whole goods ranking, best first. */
 export function productRank(plat: number | string) {
-  return request.get<GoodsCard[]>(paths.general.productRank, { plat }, { noAuth: true })
+  return listAnswer<GoodsCard>(request.get(paths.general.productRank, { plat }, { noAuth: true }))
 }
 
 // ---- Category tree, category goods and a product's options ----
@@ -247,7 +248,7 @@ export interface CategoryNode {
 
 /** The category tree of the yuan (0) or dollar (1) goods. */
 export function getCategoryList(currency: number) {
-  return request.get<CategoryNode[]>(paths.product.getCategoryList, { currency }, { noAuth: true })
+  return listAnswer<CategoryNode>(request.get(paths.product.getCategoryList, { currency }, { noAuth: true }))
 }
 
 export interface ProductsListQuery {
@@ -262,7 +263,7 @@ export interface ProductsListQuery {
 
 /** A page of goods cards. */
 export function getProductslist(query: ProductsListQuery) {
-  return request.get<{ list: GoodsCard[]; total?: number }>(paths.product.getProductslist, { ...query }, { noAuth: true })
+  return pageAnswer<GoodsCard>(request.get(paths.product.getProductslist, { ...query }, { noAuth: true }))
 }
 
 /** A product's options and SKUs (the chooser's input). */
@@ -294,5 +295,5 @@ export interface HotSearchWord {
 
 /** The server's hot search words. */
 export function getSearchKeyword() {
-  return request.get<HotSearchWord[]>(paths.product.getSearchKeyword, {}, { noAuth: true })
+  return listAnswer<HotSearchWord>(request.get(paths.product.getSearchKeyword, {}, { noAuth: true }))
 }

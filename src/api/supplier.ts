@@ -1,4 +1,5 @@
 /** Supplier family: supplier classifications, settle-in applications and supplier pages. */
+import { listAnswer } from './lists'
 import { paths } from './paths'
 import { request } from './request'
 import type { SupplierCategory } from './types'
@@ -7,5 +8,5 @@ const p = paths.supplier
 
 /** Every supplier classification; no sign-in needed. */
 export function getSupCategoryListApi() {
-  return request.get<SupplierCategory[]>(p.getSupCategoryListApi, {}, { noAuth: true })
+  return listAnswer<SupplierCategory>(request.get(p.getSupCategoryListApi, {}, { noAuth: true }))
 }

@@ -1,4 +1,5 @@
 /** User family: sign-in, the signed-in user's record, address and invoice books, wallet, partner programme, points. */
+import { pageAnswer } from './lists'
 import { paths } from './paths'
 import { request } from './request'
 import type { LoginResult, UserInfo } from './types'
@@ -96,7 +97,7 @@ export interface CompanyRegistryRecord {
 
 /** One page of the user's invoice companies. */
 export function getInvoiceList(query: { page: number; limit: number }) {
-  return request.get<{ list: UserInvoice[]; total?: number }>(p.getInvoiceList, { ...query })
+  return pageAnswer<UserInvoice>(request.get(p.getInvoiceList, { ...query }))
 }
 
 /** One invoice company of the user's book. */
@@ -154,7 +155,7 @@ export interface AddressSave {
 
 /** One page of the user's addresses. */
 export function getAddressList(query: { page: number; limit: number }) {
-  return request.get<{ list: UserAddress[]; total?: number }>(p.getAddressList, { ...query })
+  return pageAnswer<UserAddress>(request.get(p.getAddressList, { ...query }))
 }
 
 /** One address of the user's book. */
