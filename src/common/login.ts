@@ -16,10 +16,10 @@ const USER_TAB = ['pages/user/index', '/pages/user/index']
  * address, and asks the user to sign in unless the address held before was the user tab.
  */
 export async function _toLogin(): Promise<void> {
-  useAppStore(pinia).LOGOUT()
-  const here = currentPagePath()
+  // Read before signing out: the sign-out may clear the back address with the session.
   const before = Cache.get(BACK_URL)
-  Cache.set(BACK_URL, here)
+  useAppStore(pinia).LOGOUT()
+  Cache.set(BACK_URL, currentPagePath())
   if (typeof before === 'string' && USER_TAB.includes(before)) return
   const answer = await showModal({
     title: '登录提示',
