@@ -1,5 +1,5 @@
 /**
- * The cashier's payments: its three methods, and paying an order (an unpaid one, or the
+ * The cashier's payments: paying an order (an unpaid one, or the
  * membership order just made) by the answer's pay type. Every road that leaves the page ends on
  * the cashier result page, which reads the order's real state from the server.
  */
@@ -28,25 +28,6 @@ import { buildUrl, hideLoading, navigateTo, payments, redirectTo, showModal, sho
 
 export const CASHIER_RESULT_PAGE = '/pages/users/order_pay_status/index'
 export const TRANSFER_NEXT = '请汇款后上传付款凭证'
-
-/** One method of the cashier. */
-export interface CashierMethod {
-  value: 'weixin' | 'offline' | 'yue'
-  name: string
-  title: string
-  icon: string
-  /** The balance entry: the balance in yuan. */
-  number?: number | string
-}
-
-/** The cashier's methods, always all three, in this order. */
-export function cashierMethods(userBalance: number | string): CashierMethod[] {
-  return [
-    { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'wechat-pay' },
-    { value: 'offline', name: '对公支付', title: '线下对公支付', icon: 'card' },
-    { value: 'yue', name: '余额支付', title: '可用余额:', icon: 'balance-o', number: userBalance },
-  ]
-}
 
 /** What a cashier payment needs besides the order number. */
 export interface CashierPayment {

@@ -107,6 +107,23 @@ describe('the cashier', () => {
     expect(isLoadingShown()).toBe(false)
   })
 
+  it.each([['-100'], ['1'], ['']])("shows and sends the amount of the order record, not the address's payPrice %j", async (payPrice) => {
+    await open({ orderNo: SMALL, payPrice })
+    await vi.waitFor(() => expect(w!.find('.cashier__price').text()).toBe('￥7841.25'))
+    await choose('offline')
+    await payAndLeave()
+    expect(landed()?.query.payPrice).toBe('7841.25')
+  })
+
+  it('cannot pay an order whose record says it is paid', async () => {
+    db().orders.find((o) => o.orderId === SMALL)!.paid = true
+    await open({ orderNo: SMALL, payPrice: '7841.25' })
+    await vi.waitFor(() => expect(button().attributes('disabled')).toBeDefined())
+    await button().trigger('click')
+    await flushPromises()
+    expect(posted(paths.order.orderPay)).toEqual([])
+  })
+
   it.each<[string, string, string]>([
     ['weixin', 'android', 'wechatAndroid'],
     ['weixin', 'ios', 'wechatIos'],
@@ -143,6 +160,7 @@ describe('the cashier', () => {
 
   it('refuses a balance payment above the balance, compared exactly', async () => {
     demoUser().nowMoney = '99.99'
+    db().orders.find((o) => o.orderId === SMALL)!.payPrice = '100'
     await open({ orderNo: SMALL, payPrice: '100' })
     await choose('yue')
     await button().trigger('click')
