@@ -4,12 +4,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpxPlugin from './build/rpx.ts'
+import demoServer from './build/demoServer.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant controls used in templates are imported one by one, with their styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // Demo mode: the dev and preview servers answer the API from mock/ (one database per browser).
+    demoServer(),
   ],
   resolve: {
     alias: {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { db, resetDb } from './db'
 import { users } from './fixtures/users'
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), 'public')
 
 /** Every text anywhere inside a value. */
 function texts(value: unknown): string[] {
@@ -45,7 +45,7 @@ describe('the demo data', () => {
     expect(all.filter((t) => /https?:\/\//.test(t) && !reserved.test(t))).toEqual([])
   })
 
-  it('names only pictures and pages that exist under public/', () => {
+  it('names only pictures and pages that exist under mock/public/', () => {
     const local = all
       .flatMap((t) => t.match(/\/demo\/[^\s"'<>?#,]+/g) ?? [])
       .filter((path, i, list) => list.indexOf(path) === i)

@@ -24,6 +24,7 @@ import type {
   UploadRecord,
   UserRecord,
 } from './records'
+import type { HomeMode } from './handlers/general'
 import { articleCategories, articles } from './fixtures/articles'
 import { addresses, invoices, moreInvoices } from './fixtures/books'
 import { cart } from './fixtures/cart'
@@ -47,6 +48,15 @@ const supplierCategories: SupplierCategory[] = [
   { id: 4, name: '工程塑料', handlingFee: '0.50' },
   { id: 5, name: '橡塑助剂', handlingFee: '0.60' },
 ]
+
+/** What the demo pay sheet reported to the demo server: the provider, the order info it was handed, the choice. */
+export interface PaymentReport {
+  provider: 'wxpay' | 'alipay' | 'web'
+  orderInfo: string | Record<string, unknown>
+  outcome: 'success' | 'fail' | 'cancel'
+  /** Epoch milliseconds. */
+  at: number
+}
 
 /** The demo's trading state; demo mode sets it with the query parameter `__trade` (see handlers/general.ts). */
 export type TradeMode = 'open' | 'closedToday' | 'closedMarket'
@@ -84,6 +94,8 @@ export interface Db {
   readyPreOrders: PreOrderRecord[]
   /** Demo switch `?__slowFees=1`: fee answers arrive late and out of order (see handlers/order.ts). */
   slowFees: boolean
+  /** Demo switch `?__home=...`: which home configuration is answered (see handlers/general.ts); none: the stored one. */
+  homeMode?: HomeMode
   /** Users' favourite products. */
   collects: CollectRecord[]
   coupons: CouponDef[]
@@ -93,6 +105,8 @@ export interface Db {
   comments: CommentRecord[]
   /** Pictures uploaded in this run. */
   uploads: UploadRecord[]
+  /** What the demo pay sheet reported to the demo server, oldest first (see handlers/demo.ts). */
+  payments: PaymentReport[]
 }
 
 function seed(): Db {
@@ -128,19 +142,44 @@ function seed(): Db {
     couponClaims,
     comments: [],
     uploads: [],
+    payments: [],
   })
 }
 
-let current: Db = seed()
-
-/** The live database. */
-export function db(): Db {
-  return current
+/** A holder of one database; the demo server keeps one for each browser. */
+export interface DbSlot {
+  db: Db
 }
 
-/** Throws away every change and starts again from the fixtures. */
+/** A holder of a fresh database. */
+export function newDbSlot(): DbSlot {
+  return { db: seed() }
+}
+
+/** The database of the unit tests, and of every request the demo server does not place. */
+const defaultSlot = newDbSlot()
+let chooseSlot: () => DbSlot | undefined = () => undefined
+
+/**
+ * Lets the demo server choose the database of the request being answered (one per browser);
+ * where `choose` answers nothing, the default database is used.
+ */
+export function chooseDbBy(choose: () => DbSlot | undefined): void {
+  chooseSlot = choose
+}
+
+function slot(): DbSlot {
+  return chooseSlot() ?? defaultSlot
+}
+
+/** The live database: the current browser's in the demo server, the one default database in unit tests. */
+export function db(): Db {
+  return slot().db
+}
+
+/** Throws away every change of the live database and starts again from the fixtures. */
 export function resetDb(): void {
-  current = seed()
+  slot().db = seed()
 }
 
 /** The next free id of a table. */

@@ -5,6 +5,9 @@ import type { OrderRecord } from './records'
 
 export type WalkStep = 'ship' | 'receive' | 'review'
 
+/** The steps in their order. */
+export const WALK_STEPS: readonly WalkStep[] = ['ship', 'receive', 'review']
+
 /** The state each step starts from and the one it leaves. */
 const STEPS: Record<WalkStep, { from: OrderRecord['status']; to: OrderRecord['status'] }> = {
   ship: { from: 0, to: 1 },

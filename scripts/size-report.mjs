@@ -1,6 +1,6 @@
 // Reports the JavaScript that the home route loads first (gzip) and checks that every page that is not a tab
-// has a chunk of its own. Run after `vite build`: `npm run size`.
-import { readFileSync } from 'node:fs'
+// has a chunk of its own, and that no mock code is in the build. Run after `vite build`: `npm run size`.
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const LIMIT_KB = 120
@@ -39,6 +39,11 @@ const totalKb = total / 1024
 console.log(`  ${totalKb.toFixed(1).padStart(7)} KB  in all (limit ${LIMIT_KB} KB)`)
 
 const problems = []
+// The demo server runs beside the app (build/demoServer.ts): no part of mock/ or of MSW belongs in the build.
+for (const [key, entry] of Object.entries(manifest)) {
+  if (/^mock\/|node_modules\/msw\//.test(key)) problems.push(`${key} is in the build (${entry.file}): the mock must stay out of the app`)
+}
+if (existsSync('dist/mockServiceWorker.js')) problems.push('dist/mockServiceWorker.js is in the build: the app registers no service worker')
 if (totalKb > LIMIT_KB) problems.push(`the home route loads ${totalKb.toFixed(1)} KB, more than ${LIMIT_KB} KB`)
 const owners = new Map()
 for (const file of pageFiles) {

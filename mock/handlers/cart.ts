@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { api, bodyOf, fail, ok, page, queryOf, requireUser, unauthorized } from '../base'
-import { db } from '../db'
+import { db, type Db } from '../db'
 import { retiredGoods } from '../fixtures/cart'
 import { bigCart } from '../fixtures/bigCart'
 import type { CartRecord, GoodsRecord } from '../records'
@@ -51,11 +51,9 @@ function lineOf(c: CartRecord) {
 }
 
 /** Demo switch: start the demo with `?__bigCart=1` for a cart of more than ten valid lines. */
-export function applyBigCartSwitch(search: string): void {
-  if (new URLSearchParams(search).get('__bigCart') === '1') db().cart = structuredClone(bigCart)
+export function applyBigCartSwitch(search: string, d: Db = db()): void {
+  if (new URLSearchParams(search).get('__bigCart') === '1') d.cart = structuredClone(bigCart)
 }
-
-if (typeof location !== 'undefined') applyBigCartSwitch(location.search)
 
 const idsOf = (value: unknown): number[] => (Array.isArray(value) ? value.map(positiveInt).filter((n): n is number => n !== undefined) : [])
 

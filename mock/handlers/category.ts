@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { api, ok, queryOf } from '../base'
 import { db, type Db } from '../db'
+import { home } from '../fixtures/home'
 import type { CategoryRecord } from '../records'
 
 /** A node of the tree as the server sends it. */
@@ -42,9 +43,9 @@ export function categoryTree(d: Db, currency?: number): CategoryTreeNode[] {
 export function applyCateSwitch(search: string, d: Db = db()): void {
   const query = new URLSearchParams(search)
   const layout = query.get('__cate')
-  if (layout !== null && ['1', '2', '3', '4'].includes(layout)) d.home.categoryPageConfig = layout
+  d.home.categoryPageConfig = layout !== null && ['1', '2', '3', '4'].includes(layout) ? layout : home.categoryPageConfig
   const aside = query.get('__aside')
-  if (aside === 'false' || aside === 'true') d.home.isShowCategory = aside
+  d.home.isShowCategory = aside === 'false' || aside === 'true' ? aside : home.isShowCategory
 }
 
 export const categoryHandlers = [

@@ -1,9 +1,8 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { api, fail, ok, page, queryOf } from '../base'
-import { db, type TradeMode } from '../db'
+import { db, type Db, type TradeMode } from '../db'
 import type { GoodsRecord, GroomFlags } from '../records'
-import { applyCateSwitch } from './category'
 import { goodsCard } from '../cards'
 
 const p = paths.general
@@ -29,15 +28,14 @@ function indexData() {
  */
 const HOME_MODES = ['style1', 'style2', 'empty', 'fail'] as const
 export type HomeMode = (typeof HOME_MODES)[number]
-let homeMode: HomeMode | undefined
 
-export function applyHomeSwitch(search: string): void {
+export function applyHomeSwitch(search: string, d: Db = db()): void {
   const mode = new URLSearchParams(search).get('__home')
-  homeMode = HOME_MODES.find((m) => m === mode)
+  d.homeMode = HOME_MODES.find((m) => m === mode)
 }
 
 function homeAnswer() {
-  switch (homeMode) {
+  switch (db().homeMode) {
     case 'fail':
       return fail('首页配置加载失败')
     case 'empty':
@@ -76,18 +74,12 @@ function tradeTimeAnswer() {
 
 /**
  * Demo switch for the trading hours: start the demo with `?__trade=closedToday` (a trading day
- * outside its window), `?__trade=closedMarket` (no trading) or `?__trade=open` in the address.
+ * outside its window), `?__trade=closedMarket` (no trading) or `?__trade=open` in the address;
+ * without it the market is open.
  */
-function applyTradeSwitch(search: string): void {
+export function applyTradeSwitch(search: string, d: Db = db()): void {
   const mode = new URLSearchParams(search).get('__trade')
-  const known = TRADE_MODES.find((m) => m === mode)
-  if (known) db().tradeMode = known
-}
-
-if (typeof location !== 'undefined') {
-  applyTradeSwitch(location.search)
-  applyHomeSwitch(location.search)
-  applyCateSwitch(location.search)
+  d.tradeMode = TRADE_MODES.find((m) => m === mode) ?? 'open'
 }
 
 export const generalHandlers = [

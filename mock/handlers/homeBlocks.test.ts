@@ -9,7 +9,7 @@ import type { PriceQuote } from '../records'
 import { currentSlot } from './homeBlocks'
 
 const a = paths.activity
-const publicFile = (address: string) => existsSync(resolve(__dirname, '../../public', address.replace(/^\//, '')))
+const publicFile = (address: string) => existsSync(resolve(__dirname, '../public', address.replace(/^\//, '')))
 
 describe('the current flash-sale slot', () => {
   it.each([

@@ -2,7 +2,7 @@ import { delay, http } from 'msw'
 import { paths } from '@/api/paths'
 import { Add, Mul, compareDecimal, toFixed2, toFixed3 } from '@/common/decimal'
 import { api, bodyOf, fail, ok, queryOf, requireUser, text, unauthorized } from '../base'
-import { db, nextId } from '../db'
+import { db, nextId, type Db } from '../db'
 import { carryOptions, freightPerTon, shopAccount, type CarryOptionRecord } from '../fixtures/checkout'
 import type { AddressRecord, GoodsRecord, OrderRecord, PreOrderLine, PreOrderRecord, PreOrderType, SkuRecord, UserRecord } from '../records'
 
@@ -112,11 +112,9 @@ export const SPENT_PRE_ORDER = '该订单已提交，请到我的订单中查看
  * other fee answer takes 2,000 ms while the rest take 300 ms, so that an older answer often
  * arrives after a newer one.
  */
-function applySlowFeesSwitch(search: string): void {
-  if (new URLSearchParams(search).get('__slowFees') === '1') db().slowFees = true
+export function applySlowFeesSwitch(search: string, d: Db = db()): void {
+  d.slowFees = new URLSearchParams(search).get('__slowFees') === '1'
 }
-
-if (typeof location !== 'undefined') applySlowFeesSwitch(location.search)
 
 let feeAnswers = 0
 

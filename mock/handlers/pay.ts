@@ -3,11 +3,37 @@ import { paths } from '@/api/paths'
 import { Sub, compareDecimal, toFixed2 } from '@/common/decimal'
 import { lastDemoPayment } from '@/platform/services/demo/paymentLog'
 import { api, bodyOf, fail, ok, requireUser, text, unauthorized } from '../base'
-import { db } from '../db'
+import { db, type PaymentReport } from '../db'
 import { shopAccount } from '../fixtures/checkout'
 import type { OrderRecord, UserRecord } from '../records'
 
 const p = paths.order
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The latest report of the pay sheet to the demo server (handlers/demo.ts) whose order info mentions the key. */
+function reportedPayment(key: string): PaymentReport | undefined {
+  const mentions = (info: PaymentReport['orderInfo']) =>
+    (typeof info === 'string' ? [info] : Object.values(info).map(String)).some((t) => t.includes(key) || decoded(t).includes(key))
+  return [...db().payments].reverse().find((r) => mentions(r.orderInfo))
+}
+
+/**
+ * The pay sheet's latest choice for an order number: what the sheet reported to the demo server,
+ * or, in unit tests, where the page and the mock share one process, the sheet's own log.
+ */
+function lastPayment(key: string) {
+  const reported = reportedPayment(key)
+  const local = lastDemoPayment(key)
+  if (!reported || !local) return reported ?? local
+  return local.at > reported.at ? local : reported
+}
 
 const PAY_TYPES = ['weixin', 'yue', 'offline', 'alipay'] as const
 type PayType = (typeof PAY_TYPES)[number]
@@ -121,7 +147,7 @@ function wechatQuery(request: Request, orderNo: string) {
   const order = ownOrder(user, orderNo)
   if (!order) return fail(NO_ORDER)
   if (order.paid) return ok(true, '支付成功')
-  const record = lastDemoPayment(order.orderId)
+  const record = lastPayment(order.orderId)
   // Only a WeChat payment counts (the app and the web pay both record as WeChat).
   const outcome = record && record.provider !== 'alipay' ? record.outcome : 'none'
   if (outcome !== 'success') return fail(QUERY_REFUSALS[outcome])
@@ -136,7 +162,7 @@ function alipayQuery(request: Request, orderNo: string) {
   const order = ownOrder(user, orderNo)
   if (!order) return fail(NO_ORDER)
   if (order.paid) return ok(true, '支付成功')
-  const record = lastDemoPayment(order.orderId)
+  const record = lastPayment(order.orderId)
   const outcome = record && record.provider === 'alipay' ? record.outcome : 'none'
   if (outcome !== 'success') return fail(QUERY_REFUSALS[outcome])
   markPaid(order, 'alipay')
@@ -153,7 +179,7 @@ function settlePayResult(request: Request, orderNo: string) {
   if (!orderNo) return fail(NO_ORDER)
   const order = ownOrder(user, orderNo)
   if (order?.paid) return ok(true)
-  const record = lastDemoPayment(orderNo)
+  const record = lastPayment(orderNo)
   const paid = record?.outcome === 'success'
   if (order && paid) markPaid(order, record.provider === 'alipay' ? 'alipay' : 'weixin')
   return ok(paid)

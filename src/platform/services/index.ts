@@ -25,7 +25,8 @@ function current(): Services {
 }
 
 export function installServices(mode: 'browser' | 'demo'): void {
-  installed = mode === 'demo' ? createDemoServices() : createBrowserServices()
+  // A build with an API address leaves the demo services out.
+  installed = mode === 'demo' && !import.meta.env.VITE_HTTP_REQUEST_URL ? createDemoServices() : createBrowserServices()
 }
 
 /** Installs fresh fakes and hands them to the test to inspect and steer. */
@@ -70,6 +71,7 @@ export const push = guardService('push', () => current().push, {
 export const payments = guardService('payments', () => current().payments, { requestPayment: 'async', openWebPay: 'async' })
 
 export const share = guardService('share', () => current().share, {
+  showShareMenu: 'async',
   shareToChat: 'async',
   shareToTimeline: 'async',
   shareWebLink: 'async',

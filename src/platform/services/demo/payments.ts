@@ -3,7 +3,7 @@ import { webUrl } from '../links'
 import { cancelled, fail, ok } from '../result'
 import type { PaymentRequest, PaymentsService, Result } from '../types'
 import { mountOverlay } from './overlay'
-import { recordDemoPayment, type DemoPayOutcome } from './paymentLog'
+import { recordDemoPayment, type DemoPaymentRecord, type DemoPayOutcome } from './paymentLog'
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝', web: '微信支付（网页）' } as const
 
@@ -67,18 +67,35 @@ async function returnFromWebPay(target: string): Promise<void> {
   if (href) window.location.assign(href)
 }
 
+/**
+ * Keeps the sheet's choice and tells the demo server beside the app, as a pay provider tells the
+ * shop's server, before the page asks for the result.
+ */
+async function record(payment: Omit<DemoPaymentRecord, 'at'>): Promise<void> {
+  recordDemoPayment(payment)
+  try {
+    await fetch(`${import.meta.env.BASE_URL}demo-api/__demo/payment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payment),
+    })
+  } catch {
+    // No demo server: the result query answers that nothing was paid.
+  }
+}
+
 export function createDemoPayments(): PaymentsService {
   return {
     async requestPayment(request): Promise<Result> {
       const outcome = await askPaySheet(request.provider === 'alipay' ? 'alipay' : 'wxpay', payAmount(request))
-      recordDemoPayment({ provider: request.provider, orderInfo: request.orderInfo, outcome })
+      await record({ provider: request.provider, orderInfo: request.orderInfo, outcome })
       if (outcome === 'success') return ok()
       return outcome === 'cancel' ? cancelled('requestPayment') : fail('requestPayment:fail')
     },
     async openWebPay(url): Promise<Result> {
       if (!webUrl(url)) return fail('openWebPay:fail invalid url')
       const outcome = await askPaySheet('web')
-      recordDemoPayment({ provider: 'web', orderInfo: url, outcome })
+      await record({ provider: 'web', orderInfo: url, outcome })
       if (outcome === 'cancel') return cancelled('openWebPay')
       // A web payment page sends the buyer back whether or not the payment went through.
       const target = redirectTarget(url)
