@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
-import { demoDb, placeOrder, signIn, toastText, top, topRoute } from './helpers'
+import { clearCart, demoDb, placeOrder, signIn, toastText, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 
 /** Adds `tons` of a product from its page, with the option window's first choices. */
 async function addFromProductPage(page: Page, id: number, tons: string) {
-  // Opened inside the app: a new page load would start a new demo database.
+  // Opened inside the app, as a buyer goes there.
   await page.evaluate((u) => (window as unknown as { __mall: { navigateTo(u: string): Promise<unknown> } }).__mall.navigateTo(u), `/pages/goods_details/index?id=${id}`)
   await expect.poll(() => topRoute(page)).toBe('pages/goods_details/index')
   const footer = top(page).locator('.detail-footer')
@@ -36,10 +36,7 @@ describe('the cart', () => {
     const page = await phonePage(browser)
     await signIn(page)
     // A clean cart holds only what this test adds.
-    await demoDb(page, (db) => {
-      const others = db.cart.filter((c) => c.uid !== 10086)
-      db.cart.splice(0, db.cart.length, ...others)
-    })
+    await clearCart(page, 10086)
     await addFromProductPage(page, 11, '2')
     await addFromProductPage(page, 1, '3.333')
     const lines = await demoDb(page, (db) => db.cart.filter((c) => c.uid === 10086).map((c) => ({ id: c.id, productId: c.productId, cartNum: c.cartNum })))

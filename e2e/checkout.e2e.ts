@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
-import { buyNow, modal, signIn, top, topRoute } from './helpers'
+import { buyNow, demoDb, modal, signIn, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -20,10 +20,7 @@ async function checkoutOfProduct(page: Page) {
 
 /** How many orders the demo server holds for the buyer. */
 async function orderCount(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const db = (window as unknown as { __mall: { db: () => { orders: Array<{ uid: number }> } } }).__mall.db
-    return db().orders.filter((o) => o.uid === 10086).length
-  })
+  return demoDb(page, (db) => db.orders.filter((o) => o.uid === 10086).length)
 }
 
 describe('checkout', () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openApp } from './browser'
+import { baseURL, openApp } from './browser'
 
 /** Shared steps of the browser tests. */
 export const top = (page: Page) => page.locator('.app-page:visible')
@@ -28,13 +28,28 @@ export async function signIn(page: Page, user = BUYER): Promise<void> {
   }, user)
 }
 
-/** Reads the demo database in the page: `read` runs there, so it may use only its argument. */
-export function demoDb<T>(page: Page, read: (db: DemoData) => T): Promise<T> {
-  return page.evaluate((source) => {
-    const db = (window as unknown as { __mall: { db: () => DemoData } }).__mall.db()
-    return new Function('db', `return (${source})(db)`)(db) as T
-  }, read.toString())
+/** A control call of the demo server, with the page's cookie (so for this browser's database); answers its data. */
+export async function demoCall<T = unknown>(page: Page, path: string, body?: Record<string, unknown>): Promise<T> {
+  const url = `${baseURL()}/demo-api/__demo/${path}`
+  const response = body === undefined ? await page.request.get(url) : await page.request.post(url, { data: body })
+  const answer = (await response.json()) as { code: number; message: string; data: T }
+  if (!response.ok() || answer.code !== 200) throw new Error(`demo call ${path}: ${response.status()} ${answer.message}`)
+  return answer.data
 }
+
+/** Reads this browser's demo database on the demo server. */
+export async function demoDb<T>(page: Page, read: (db: DemoData) => T): Promise<T> {
+  return read(await demoCall<DemoData>(page, 'db'))
+}
+
+/** Sets a user's balance on the demo server. */
+export const setBalance = (page: Page, uid: number, nowMoney: string) => demoCall(page, 'balance', { uid, nowMoney })
+
+/** Empties a user's cart on the demo server. */
+export const clearCart = (page: Page, uid: number) => demoCall(page, 'cart/clear', { uid })
+
+/** Walks a demo order one step on, as the warehouse and the buyer would. */
+export const walkOrder = (page: Page, orderId: string, step: 'ship' | 'receive' | 'review') => demoCall(page, 'walk', { orderId, step })
 
 export interface DemoData {
   orders: Array<{ id: number; uid: number; orderId: string; paid: boolean; status: number; payType: string; paymentVoucherStatus: number; shippingType: number; payPrice: string }>

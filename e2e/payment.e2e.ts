@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
-import { buyNow, demoDb, modal, placeOrder, signIn, top, topRoute } from './helpers'
+import { buyNow, demoDb, modal, placeOrder, setBalance, signIn, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -65,11 +65,11 @@ describe('paying an order', () => {
     await checkout(page)
     const before = (await buyerOrders(page)).length
     // The server's balance is lower than the one the app holds: the server refuses.
-    await demoDb(page, (db) => (db.users.find((u) => u.uid === 10086)!.nowMoney = '1.00'))
+    await setBalance(page, 10086, '1.00')
     await placeOrder(page, '余额支付')
     await expect.poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 10_000 }).toContain('余额不足')
     expect(await topRoute(page)).toBe('pages/users/order_confirm/index')
-    await demoDb(page, (db) => (db.users.find((u) => u.uid === 10086)!.nowMoney = '50000.00'))
+    await setBalance(page, 10086, '50000.00')
     await page.waitForTimeout(1600)
     await top(page).getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/order_pay_status/index')
