@@ -15,10 +15,11 @@ export {
   onPullDownRefresh,
   onPageScroll,
   onShareAppMessage,
+  onShareTimeline,
   usePage,
 } from './host/lifecycle'
 export type { PageInstance, OpenOptions, NavResult, AnimationType } from './host/pageHost'
-export type { ShareContent } from './host/hooks'
+export type { ShareContent, ShareTimelineContent } from './host/hooks'
 export { buildUrl, parseUrl, parseQuery, type Query } from './host/url'
 export { showToast, hideToast, showLoading, hideLoading, type ToastOptions, type ToastIcon } from './screen/toast'
 export { showModal, type ModalOptions, type ModalResult } from './screen/modal'

@@ -27,3 +27,8 @@ export function currentPagePath(): string {
 export function getShareMessage(from: 'button' | 'menu' = 'menu', target?: unknown) {
   return host.top?.hooks.call('onShareAppMessage', { from, target })
 }
+
+/** The timeline card the top page gives (its `onShareTimeline`). */
+export function getShareTimeline() {
+  return host.top?.hooks.call('onShareTimeline')
+}

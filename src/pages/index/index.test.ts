@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { Cache } from '@/common/cache'
-import { installFakes, navigateTo, overrideServices, reLaunch, showTabBar, type PageInstance } from '@/platform'
+import { installFakes, navigateTo, overrideServices, reLaunch, showTabBar, type Fakes, type PageInstance } from '@/platform'
 import { HookRegistry } from '@/platform/host/hooks'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
 import { createBrowserHttp } from '@/platform/services/browser/http'
@@ -41,6 +41,7 @@ const GROOM = paths.product.getGroomList
 /** Goods page requests as "type:page". */
 let goodsAsked: string[]
 let hooks: HookRegistry
+let fakes: Fakes
 let w: VueWrapper
 
 async function settle() {
@@ -71,7 +72,7 @@ const updateShown = () => document.body.querySelector('.update-prompt') !== null
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-  installFakes()
+  fakes = installFakes()
   overrideServices({ http: createBrowserHttp() })
   resetVersionCheck()
   useAppStore(pinia).LOGOUT()
@@ -224,24 +225,67 @@ describe('the paged goods list', () => {
   })
 })
 
+describe('sharing the home', () => {
+  it('offers the share menu with the chat and the timeline entries', async () => {
+    await open()
+    expect(fakes.share.callsTo('showShareMenu')).toEqual([[{ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }]])
+  })
+
+  it.each([
+    ['a signed-in user shares with their id as inviter', 10086, { title: '欢迎使用岚谷商城', path: '/pages/index/index?spread=10086', imageUrl: '' }, { title: '欢迎使用岚谷商城', query: 'spread=10086', summary: '欢迎使用岚谷商城', imageUrl: '' }],
+    ['a signed-out user gets the default share', null, undefined, undefined],
+  ])('%s', async (_case, uid, chat, timeline) => {
+    if (uid) useAppStore(pinia).SETUID(uid)
+    await open()
+    expect(hooks.call('onShareAppMessage', { from: 'menu' })).toEqual(chat)
+    expect(hooks.call('onShareTimeline')).toEqual(timeline)
+  })
+})
+
 describe('the version check', () => {
-  it('offers a newer version at most once per launch, though it checks on every show', async () => {
+  it('offers a newer version again a second after each show while the server asks so, never over an open prompt', async () => {
     db().appVersion = { ...db().appVersion, appVersion: '9.0.0', openUpgrade: 'true' }
     let asked = 0
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes(paths.general.getAppVersion)) asked += 1
     })
+    const prompts = () => document.body.querySelectorAll('.update-prompt').length
     await open()
     expect(updateShown()).toBe(true)
-    const cancel = document.body.querySelector<HTMLElement>('.update-prompt .van-dialog__cancel')
-    cancel?.click()
-    await settle()
-    expect(updateShown()).toBe(false)
+    // Shows while the prompt is open: no second check, no second prompt.
     hooks.call('onShow')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(updateShown()).toBe(false)
     expect(asked).toBe(1)
+    expect(prompts()).toBe(1)
+    document.body.querySelector<HTMLElement>('.update-prompt .van-dialog__cancel')?.click()
+    await settle()
+    expect(updateShown()).toBe(false)
+    hooks.call('onShow')
+    await vi.advanceTimersByTimeAsync(800)
+    await settle()
+    expect(asked).toBe(1)
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(asked).toBe(2)
+    expect(updateShown()).toBe(true)
+    expect(prompts()).toBe(1)
+  })
+
+  it('does not check again on a show once the server stops asking', async () => {
+    db().appVersion = { ...db().appVersion, appVersion: '9.0.0', openUpgrade: 'false' }
+    let asked = 0
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes(paths.general.getAppVersion)) asked += 1
+    })
+    await open()
+    document.body.querySelector<HTMLElement>('.update-prompt .van-dialog__cancel')?.click()
+    await settle()
+    hooks.call('onShow')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(asked).toBe(1)
+    expect(updateShown()).toBe(false)
   })
 
   it('checks again a second after a show while the server asks so', async () => {

@@ -1,24 +1,24 @@
-/** The home's silent version check: the update prompt shows at most once per launch. */
+/**
+ * The home's silent version check, one at a time: a check lasts from the request until its
+ * update prompt is answered, so a check asked for meanwhile (a show while the prompt is open)
+ * is dropped instead of putting a second prompt over the first.
+ */
 import type { UpdateCheck } from '@/common/appUpdate'
 
-let offered = false
 let running = false
 
-/** Runs the check unless one is under way or this launch has offered the update already. */
+/** Runs the check unless one is under way (its prompt may still be open); undefined when dropped. */
 export async function homeVersionCheck(check: () => Promise<UpdateCheck>): Promise<UpdateCheck | undefined> {
-  if (offered || running) return undefined
+  if (running) return undefined
   running = true
   try {
-    const result = await check()
-    if (result.status === 'newer') offered = true
-    return result
+    return await check()
   } finally {
     running = false
   }
 }
 
-/** Forgets this launch's offer (a new launch; tests). */
+/** Forgets a check under way (a new launch; tests). */
 export function resetVersionCheck(): void {
-  offered = false
   running = false
 }

@@ -11,6 +11,7 @@ export interface PageHookMap {
   onPullDownRefresh: () => void
   onPageScroll: (event: { scrollTop: number }) => void
   onShareAppMessage: (event: { from: 'button' | 'menu'; target?: unknown }) => ShareContent | void
+  onShareTimeline: () => ShareTimelineContent | void
 }
 
 export type PageHookName = keyof PageHookMap
@@ -18,6 +19,14 @@ export type PageHookName = keyof PageHookMap
 export interface ShareContent {
   title?: string
   path?: string
+  imageUrl?: string
+}
+
+/** The timeline card: it opens the sharing page with `query`. */
+export interface ShareTimelineContent {
+  title?: string
+  query?: string
+  summary?: string
   imageUrl?: string
 }
 

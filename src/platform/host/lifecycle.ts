@@ -39,3 +39,5 @@ export const onPullDownRefresh = (fn: PageHookMap['onPullDownRefresh']) => regis
 export const onPageScroll = (fn: PageHookMap['onPageScroll']) => register('onPageScroll', fn)
 /** Gives the share card of the page. */
 export const onShareAppMessage = (fn: PageHookMap['onShareAppMessage']) => register('onShareAppMessage', fn)
+/** Gives the page's timeline share card. */
+export const onShareTimeline = (fn: PageHookMap['onShareTimeline']) => register('onShareTimeline', fn)

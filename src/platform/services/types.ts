@@ -138,7 +138,17 @@ export interface ShareContent {
   imageUrl?: string
 }
 
+/** The entries of a page's share menu: share to a chat, share to the timeline. */
+export type ShareMenuEntry = 'shareAppMessage' | 'shareTimeline'
+
+export interface ShareMenuOptions {
+  withShareTicket?: boolean
+  menus: ShareMenuEntry[]
+}
+
 export interface ShareService {
+  /** Offers the page's share menu with these entries (their cards come from the page's share hooks). */
+  showShareMenu(options: ShareMenuOptions): Promise<Result>
   shareToChat(content: ShareContent): Promise<Result>
   shareToTimeline(content: ShareContent): Promise<Result>
   /** A web link card. */

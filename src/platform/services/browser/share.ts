@@ -20,6 +20,8 @@ export function createBrowserShare(clipboard: ClipboardService): ShareService {
     return ok()
   }
   return {
+    // A browser has no app menu to put the entries in; its own menu shares the address.
+    showShareMenu: async () => ok(),
     shareToChat: share,
     shareToTimeline: share,
     shareWebLink: share,

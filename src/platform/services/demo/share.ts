@@ -7,5 +7,6 @@ export function createDemoShare(): ShareService {
     showToast({ title: '已模拟分享到微信', icon: 'none' })
     return ok()
   }
-  return { shareToChat: share, shareToTimeline: share, shareWebLink: share }
+  // The demo has no app menu to put the entries in.
+  return { showShareMenu: async () => ok(), shareToChat: share, shareToTimeline: share, shareWebLink: share }
 }

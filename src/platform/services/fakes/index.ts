@@ -71,7 +71,7 @@ export function createFakes(): Fakes {
       requestPayment: async () => ok(),
       openWebPay: async (url) => (webUrl(url) ? ok() : fail('openWebPay:fail invalid url')),
     }),
-    share: createFake<ShareService>({ shareToChat: async () => ok(), shareToTimeline: async () => ok(), shareWebLink: async () => ok() }),
+    share: createFake<ShareService>({ showShareMenu: async () => ok(), shareToChat: async () => ok(), shareToTimeline: async () => ok(), shareWebLink: async () => ok() }),
     carrierLogin: createFake<CarrierLoginService>({
       preLogin: async () => ok(),
       login: async () => ok({ openid: 'fake-openid', access_token: 'fake-access-token' }),
