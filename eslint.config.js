@@ -19,9 +19,19 @@ function layers(names, message) {
 
 const NO_MOCK = [{ regex: '^(@mock(/|$)|(\\.\\./)+mock(/|$))', message: 'The demo server is reached over HTTP, never imported by the app.' }]
 
-/** A `no-restricted-imports` block for the files; every block also keeps the demo server out. */
+/** The rules that hold the patterns: for import and export declarations, and for `import()`. */
+function restrict(patterns) {
+  // A selector's regular expression cannot hold a "/"; \x2F stands for it.
+  const dynamic = patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }))
+  return { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...dynamic] }
+}
+
+/** The restrictions of the files; every block also keeps the demo server out. */
 function direction(files, patterns, ignores = TEST_FILES) {
-  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...NO_MOCK] }] } }
+  return { files, ignores, rules: restrict([...patterns, ...NO_MOCK]) }
 }
 
 export default tseslint.config(
@@ -70,16 +80,9 @@ export default tseslint.config(
   {
     files: ['mock/**/*.ts'],
     ignores: TEST_FILES.concat('mock/**/*.test.ts'),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...layers(['platform', 'store', 'components', 'composables', 'pages'], 'The demo server uses only src/api and pure helpers of src/common.'),
-            { regex: '^(\\.\\./)+src(/|$)', message: 'Reach src/ through the @/ alias: only src/api and pure helpers of src/common.' },
-          ],
-        },
-      ],
-    },
+    rules: restrict([
+      ...layers(['platform', 'store', 'components', 'composables', 'pages'], 'The demo server uses only src/api and pure helpers of src/common.'),
+      { regex: '^(\\.\\./)+src(/|$)', message: 'Reach src/ through the @/ alias: only src/api and pure helpers of src/common.' },
+    ]),
   },
 )
