@@ -161,7 +161,7 @@ describe('mutations', () => {
     expect(Cache.get(keys.USER_INFO)).toBe('')
   })
 
-  it('LOGOUT ends the session, drops the user\'s drafts and keeps the device keys', () => {
+  it('LOGOUT ends the session, drops the user\'s drafts, location and back address and keeps the device keys', () => {
     const device: Record<string, unknown> = {
       unicid: 'push-client-1',
       theme: 'theme2',
@@ -176,6 +176,9 @@ describe('mutations', () => {
     Cache.setItem({ name: keys.CITY_LIST, value: [{ name: '上海市' }], expires: keys.CITY_LIST_EXPIRES })
     Cache.set(keys.ORDER_TEMP_MSG, { flag: '1', addressId: 3 })
     storage.set(keys.COMPANY_FLAG, 'order')
+    storage.set(keys.USER_LATITUDE, '36.06')
+    storage.set(keys.USER_LONGITUDE, '120.38')
+    Cache.set(keys.BACK_URL, '/pages/users/order_list/index')
     const store = startApp()
     store.LOGIN({ token: 't-1' })
     store.SETUID(10086)
@@ -189,7 +192,7 @@ describe('mutations', () => {
     expect([store.token, store.uid, store.newuid]).toEqual(['', null, 0])
     for (const [key, value] of Object.entries(device)) expect(Cache.get(key)).toEqual(value)
     expect(Cache.getItem(keys.CITY_LIST)).toEqual([{ name: '上海市' }])
-    for (const key of [keys.LOGIN_STATUS, keys.UID, keys.NEWUID, keys.USER_INFO, keys.ORDER_TEMP_MSG, keys.COMPANY_FLAG]) {
+    for (const key of [keys.LOGIN_STATUS, keys.UID, keys.NEWUID, keys.USER_INFO, keys.ORDER_TEMP_MSG, keys.COMPANY_FLAG, keys.USER_LATITUDE, keys.USER_LONGITUDE, keys.BACK_URL]) {
       expect(storage.get(key), key).toBeUndefined()
     }
     const restarted = startApp()

@@ -12,6 +12,7 @@ import { getSupCategoryListApi } from '@/api/supplier'
 import { getUserInfo } from '@/api/user'
 import { Cache } from '@/common/cache'
 import {
+  BACK_URL,
   CHAT_URL,
   CHAT_US_URL,
   COMPANY_FLAG,
@@ -24,6 +25,8 @@ import {
   SUPPLIER_CLASSIFY,
   UID,
   USER_INFO,
+  USER_LATITUDE,
+  USER_LONGITUDE,
 } from '@/common/cacheKeys'
 import { globalData } from '@/common/globalData'
 import { Tips } from '@/common/tips'
@@ -190,8 +193,9 @@ export const useAppStore = defineStore('app', () => {
     state.uid = null
     state.newuid = 0
     state.userInfo = null
-    for (const key of [LOGIN_STATUS, UID, NEWUID, USER_INFO, ORDER_TEMP_MSG]) Cache.clear(key)
-    storage.remove(COMPANY_FLAG)
+    for (const key of [LOGIN_STATUS, UID, NEWUID, USER_INFO, ORDER_TEMP_MSG, BACK_URL]) Cache.clear(key)
+    // The user's location and pick state go with the session; the device's own keys stay.
+    for (const key of [COMPANY_FLAG, USER_LATITUDE, USER_LONGITUDE]) storage.remove(key)
   }
 
   function PRODUCT_TYPE(value: string): void {
