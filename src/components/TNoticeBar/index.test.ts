@@ -29,4 +29,11 @@ describe('TNoticeBar', () => {
     await w.find('.notice-bar__line').trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
   })
+
+  it('rolls at most 50 of 10,000 notices', () => {
+    const w = mount(TNoticeBar, { props: { list: Array.from({ length: 10_000 }, (_, i) => `公告${i}`) } })
+    const shown = w.find('.notice-bar__line').text().split('\u3000\u3000')
+    expect(shown).toHaveLength(50)
+    expect(shown.at(-1)).toBe('公告49')
+  })
 })

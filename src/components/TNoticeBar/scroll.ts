@@ -1,3 +1,5 @@
+import { firstN, ROLL_CAP } from '@/common/listCaps'
+
 /** The colours of the bar's types: text, and the light background of the bar. */
 export const NOTICE_TYPES = {
   primary: { color: '#2979ff', background: '#ecf5ff' },
@@ -9,9 +11,9 @@ export const NOTICE_TYPES = {
 
 export type NoticeType = keyof typeof NOTICE_TYPES
 
-/** The texts shown one after another on the line. */
+/** The texts shown one after another on the line: at most ROLL_CAP of them, whatever the host hands in. */
 export function noticeText(list: readonly unknown[] | string | null | undefined): string {
-  const items = typeof list === 'string' ? [list] : Array.isArray(list) ? list : []
+  const items = typeof list === 'string' ? [list] : firstN(list, ROLL_CAP)
   return items
     .map((t) => (typeof t === 'string' || typeof t === 'number' ? String(t).trim() : ''))
     .filter(Boolean)

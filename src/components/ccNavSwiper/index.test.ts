@@ -52,4 +52,10 @@ describe('ccNavSwiper', () => {
     await w.findAll('.cc-nav-swiper__tile')[1].trigger('click')
     expect(w.emitted('itemClick')).toEqual([[list[1]]])
   })
+
+  it('takes at most 50 of 10,000 tiles, so the swiper stays light', () => {
+    const w = mount(CcNavSwiper, { props: { list: Array.from({ length: 10_000 }, (_, i) => quote(i)), rowCount: 2, columnCount: 5 } })
+    expect(w.findAll('.cc-nav-swiper__tile')).toHaveLength(50)
+    expect(w.findAll('.van-swipe-item')).toHaveLength(5)
+  })
 })

@@ -47,6 +47,13 @@ describe('the home quote strip', () => {
     expect(asked).not.toHaveBeenCalled()
   })
 
+  it('shows at most 50 of 10,000 quotes, three to a swipe page', async () => {
+    w = mount(GoodsPrice, { props: { productPriceList: Array.from({ length: 10_000 }, (_, i) => quote(i + 1)) } })
+    await flushPromises()
+    expect(w.findAll('.cc-nav-swiper__tile')).toHaveLength(50)
+    expect(pages(w)).toHaveLength(17)
+  })
+
   it('asks for the current quotes when its host gives none', async () => {
     let query: URLSearchParams | undefined
     server.use(http.get(PATH, ({ request }) => ((query = new URL(request.url).searchParams), ok({ list: [quote(1), quote(2)] }))))
