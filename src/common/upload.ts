@@ -1,9 +1,8 @@
 import { errorText } from '@/common/errorText'
 import { paths } from '@/api/paths'
+import { endSession, sessionToken } from '@/api/session'
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/common/settings'
 import { hideLoading, http, images, showLoading, webUrl, type ChosenImage } from '@/platform'
-import { pinia, useAppStore } from '@/store'
-import { toLogin } from './login'
 import { Tips } from './tips'
 
 export interface UploadOptions {
@@ -116,12 +115,6 @@ function outcomeOf(statusCode: number, body: unknown): Outcome {
   }
 }
 
-/** A refused token ends the session, as every other server call does. */
-function signOut(): void {
-  useAppStore(pinia).LOGOUT()
-  toLogin()
-}
-
 function address(path: string): string {
   const base = HTTP_REQUEST_URL.endsWith('/') ? HTTP_REQUEST_URL : `${HTTP_REQUEST_URL}/`
   return base + path.replace(/^\/+/, '')
@@ -129,14 +122,15 @@ function address(path: string): string {
 
 async function send(path: string, field: string, picture: Picture, formData: Record<string, string | number>): Promise<Outcome> {
   const header: Record<string, string> = {}
-  const token = useAppStore(pinia).token
+  const token = sessionToken()
   if (token) header[TOKENNAME] = token
   showLoading({ title: '上传中', mask: true })
   try {
     const sent = await http.upload({ url: address(path), file: picture.blob, fileName: picture.name, name: field, formData, header })
     if (!sent.ok) return { ok: false, message: '上传失败' }
     const { statusCode, data } = sent.value
-    if (statusCode === 401 || Number(record(data)?.code) === 401) signOut()
+    // A refused token ends the session, as for every other server call.
+    if (statusCode === 401 || Number(record(data)?.code) === 401) endSession(header[TOKENNAME])
     return outcomeOf(statusCode, data)
   } finally {
     hideLoading()
