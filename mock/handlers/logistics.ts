@@ -48,6 +48,12 @@ export const logisticsHandlers = [
     if (!user) return unauthorized()
     const query = queryOf(request)
     const mine = db().orders.filter((o) => o.uid === user.uid && IN_REFUND.has(o.refundStatus))
-    return ok(structuredClone(page(mine, query.page, query.limit)))
+    const answer = page(mine, query.page, query.limit)
+    // The refund list's lines carry the chosen option as `suk`.
+    const list = answer.list.map((o) => ({
+      ...structuredClone(o),
+      orderInfoList: o.orderInfoList.map(({ image, storeName, cartNum, sku, price }) => ({ image, storeName, cartNum, suk: sku, price })),
+    }))
+    return ok({ ...answer, list })
   }),
 ]

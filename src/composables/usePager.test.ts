@@ -104,4 +104,17 @@ describe('usePager', () => {
     void pager.restart()
     expect(pager.empty.value).toBe(false)
   })
+
+  it.each([
+    ['keeps the footer text while a page loads by default', undefined, LOAD_MORE],
+    ['shows the loading text while a page loads when given one', '', ''],
+  ])('%s', async (_name, loadingText, whileLoading) => {
+    const { calls, fetch } = heldFetch<{ id: number }>()
+    const pager = usePager(fetch, { limit: 2, loadingText })
+    void pager.load()
+    expect(pager.loadTitle.value).toBe(whileLoading)
+    calls[0]!.resolve(ids(1, 1))
+    await tick()
+    expect(pager.loadTitle.value).toBe(LOAD_END)
+  })
 })

@@ -25,6 +25,8 @@ export interface PagerOptions<T> {
   endText?: string
   /** The first page number; default 1. */
   firstPage?: number
+  /** The footer text while a page loads; by default the text stays as it was. */
+  loadingText?: string
 }
 
 export interface Pager<T> {
@@ -115,6 +117,7 @@ export function usePager<T>(
     const token = run
     const asked = page.value
     loading.value = true
+    if (options.loadingText !== undefined) loadTitle.value = options.loadingText
     try {
       const answer = await fetchPage(asked, limit)
       if (!latest.isCurrent(token)) return

@@ -82,6 +82,14 @@ describe('a shipped order', () => {
     expect(await clipboard.getData()).toEqual({ ok: true, value: WAYBILL })
   })
 
+  it('takes the tracking off the page when the session ends', async () => {
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(w.find('.logistics__goods').exists()).toBe(false)
+    expect(w.find('.logistics__number').exists()).toBe(false)
+    expect(w.findAll('.logistics__entry')).toHaveLength(0)
+  })
+
   it('shows the hot goods under the tracking', () => {
     expect(w.find('.logistics__hot').exists()).toBe(true)
     expect(texts('.recommend__store-name')).toHaveLength(10)

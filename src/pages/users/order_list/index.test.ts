@@ -322,3 +322,40 @@ describe('paying and coming back', () => {
     expect(count('待发货')).toBe('5')
   })
 })
+
+describe('pull-down refresh and sign-out', () => {
+  it('a pull starts the paging again from the first page and ends the indicator', async () => {
+    unpaidOrders(21)
+    await open()
+    hooks.call('onReachBottom')
+    await settle()
+    hooks.call('onPullDownRefresh')
+    await settle()
+    expect(asked(p.getOrderList).map((s) => s.query.get('page'))).toEqual(['1', '2', '1'])
+    expect(asked(p.orderData)).toHaveLength(2)
+    expect(w.findAll('.order-card')).toHaveLength(20)
+  })
+
+  it('a session that ends takes the cards, the counts and the totals with it', async () => {
+    await open()
+    expect(w.findAll('.order-card').length).toBeGreaterThan(0)
+    useAppStore(pinia).LOGOUT()
+    await flushPromises()
+    expect(w.findAll('.order-card')).toHaveLength(0)
+    expect(w.find('.order-list__order-count').text()).toBe('0')
+    expect(w.find('.order-list__sum').text()).toBe('0.00')
+    expect(['待付款', '待发货', '待收货', '待评价', '已完成'].map(count)).toEqual(['0', '0', '0', '0', '0'])
+    expect(w.find('.order-list__signed-out').exists()).toBe(true)
+  })
+})
+
+describe('unit prices', () => {
+  it.each([
+    ['the member price the total was computed with', '12800.00', '￥12800.00'],
+    ['the list price without a member price', '0.00', '￥12850.00'],
+  ])('a card line shows %s', async (_name, vipPrice, shown) => {
+    db().orders[0].orderInfoList[0].vipPrice = vipPrice
+    await open()
+    expect(card(TRANSFER).find('.order-card__price').text()).toBe(shown)
+  })
+})

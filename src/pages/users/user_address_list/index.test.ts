@@ -309,3 +309,17 @@ describe('picking for the checkout', () => {
     expect(Cache.getItem(ORDER_TEMP_MSG)).toEqual(draft)
   })
 })
+
+describe('signed out', () => {
+  it('a session that ends takes every name, phone and address off the page', async () => {
+    signIn(SECOND_TOKEN)
+    const { w } = open()
+    await settle(w)
+    expect(cards(w).length).toBeGreaterThan(0)
+    useAppStore(pinia).LOGOUT()
+    await flushPromises()
+    expect(cards(w)).toHaveLength(0)
+    expect(w.text()).not.toContain('13800138888')
+    expect(w.find('.address-list__signed-out').exists()).toBe(true)
+  })
+})

@@ -217,3 +217,16 @@ describe('changing the book', () => {
     expect(navigateTo).toHaveBeenCalledWith(route)
   })
 })
+
+describe('signed out', () => {
+  it('a session that ends takes every company and tax number off the page', async () => {
+    const { w } = open()
+    await settle(w)
+    expect(names(w).length).toBeGreaterThan(0)
+    useAppStore(pinia).LOGOUT()
+    await flushPromises()
+    expect(names(w)).toEqual([])
+    expect(w.text()).not.toContain('税号')
+    expect(w.find('.invoice-list__signed-out').exists()).toBe(true)
+  })
+})

@@ -173,3 +173,31 @@ describe('signing in', () => {
     expect(numbers()).toEqual([REFUNDING])
   })
 })
+
+describe('the option text and signing out', () => {
+  it.each([
+    ['its option from `suk`', { suk: '25kg/袋,青岛', sku: '别的字段' }, '25kg/袋,青岛'],
+    ['the product name without `suk`', { sku: '25kg/袋,青岛' }, '炭黑 N330'],
+  ])('a line shows %s', async (_name, fields, shown) => {
+    server.use(
+      http.get(api(paths.order.getRefundList), () => {
+        const order = structuredClone(db().orders.find((o) => o.orderId === REFUNDING)!)
+        const { sku: _, ...line } = order.orderInfoList[0]
+        return ok({ list: [{ ...order, orderInfoList: [{ ...line, ...fields }] }] })
+      }),
+    )
+    h = pageHarness()
+    await open()
+    expect(w.find('.refund-card__sku').text()).toBe(shown)
+  })
+
+  it('a session that ends takes the orders off the page', async () => {
+    h = pageHarness()
+    await open()
+    expect(numbers()).toEqual([REFUNDING])
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(numbers()).toEqual([])
+    expect(w.find('.refund-list__signed-out').exists()).toBe(true)
+  })
+})
