@@ -1,7 +1,8 @@
 import { errorText } from '@/common/errorText'
 import { paths } from '@/api/paths'
 import { endSession, sessionToken } from '@/api/session'
-import { HTTP_REQUEST_URL, TOKENNAME } from '@/common/settings'
+import { TOKENNAME } from '@/api/config'
+import { requestUrl } from '@/api/request'
 import { hideLoading, http, images, showLoading, webUrl, type ChosenImage } from '@/platform'
 import { Tips } from './tips'
 
@@ -115,18 +116,13 @@ function outcomeOf(statusCode: number, body: unknown): Outcome {
   }
 }
 
-function address(path: string): string {
-  const base = HTTP_REQUEST_URL.endsWith('/') ? HTTP_REQUEST_URL : `${HTTP_REQUEST_URL}/`
-  return base + path.replace(/^\/+/, '')
-}
-
 async function send(path: string, field: string, picture: Picture, formData: Record<string, string | number>): Promise<Outcome> {
   const header: Record<string, string> = {}
   const token = sessionToken()
   if (token) header[TOKENNAME] = token
   showLoading({ title: '上传中', mask: true })
   try {
-    const sent = await http.upload({ url: address(path), file: picture.blob, fileName: picture.name, name: field, formData, header })
+    const sent = await http.upload({ url: requestUrl(path), file: picture.blob, fileName: picture.name, name: field, formData, header })
     if (!sent.ok) return { ok: false, message: '上传失败' }
     const { statusCode, data } = sent.value
     // A refused token ends the session, as for every other server call.
