@@ -166,6 +166,46 @@ describe('bad answers still show the page', () => {
   })
 })
 
+describe('a failed configuration', () => {
+  it('shows the server\'s message with a retry that builds the page; an empty one keeps its empty goods state', async () => {
+    server.use(http.get(api(paths.general.getIndexData), () => fail('服务器开小差了')))
+    await open()
+    await revealed()
+    expect(w.find('.home-config__failed .empty-page__title').text()).toBe('服务器开小差了')
+    server.resetHandlers()
+    await w.find('.home-config__failed .empty-page__retry').trigger('click')
+    await settle()
+    await revealed()
+    expect(w.find('.home-config__failed').exists()).toBe(false)
+    expect(tabNames()).toEqual(['精品推荐', '热门榜单', '首发新品', '促销单品'])
+    expect(w.findAll('.home-goods__item')).toHaveLength(10)
+    expect(goodsAsked).toEqual(['1:1'])
+  })
+
+  it('an empty configuration says there are no goods, with no retry', async () => {
+    server.use(http.get(api(paths.general.getIndexData), () => ok({})))
+    await open()
+    await revealed()
+    expect(w.find('.home-goods__empty .empty-page__title').text()).toBe('暂无商品')
+    expect(w.find('.empty-page__retry').exists()).toBe(false)
+  })
+})
+
+describe('long lists in the configuration', () => {
+  it('10,000 banners, news and postings become at most 20 slides and 50 roll lines', async () => {
+    const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i + 1))
+    const banner = many((i) => ({ pic: `/demo/banner/${i}.svg`, url: '' }))
+    const roll = many((i) => ({ id: i, title: `资讯${i}` }))
+    const supply = many((i) => ({ id: i, supplyType: 1 + (i % 2), productName: `货${i}` }))
+    server.use(http.get(api(paths.general.getIndexData), () => ok({ ...db().home, banner, roll, supply })))
+    await open()
+    await revealed()
+    expect(w.findAll('.home-banner__item')).toHaveLength(20)
+    expect(w.findAll('.home-news__item')).toHaveLength(50)
+    expect(w.findAll('.home-supply__item')).toHaveLength(50)
+  })
+})
+
 describe('the paged goods list', () => {
   it('reaching the bottom loads the next page once, without duplicates, until the list ends', async () => {
     await open()
