@@ -12,6 +12,7 @@ import {
   isPackagedGoods,
   limitApplies,
   weightContextOf,
+  choiceChargedPrice,
   type ProductAttr,
 } from './productSpec'
 
@@ -227,6 +228,18 @@ describe('product rules', () => {
     expect(hasAmount('0.000')).toBe(false)
     expect(hasAmount('')).toBe(false)
     expect(hasAmount('0.025')).toBe(true)
+  })
+})
+
+describe('the price a choice is charged at', () => {
+  it.each([
+    [{ price: '1000.00', vipPrice: '960.00' }, '960.00'],
+    [{ price: '1000.00', vipPrice: '0.00' }, '1000.00'],
+    [{ price: '1000.00', vipPrice: '' }, '1000.00'],
+    [{ price: '', vipPrice: '' }, '0.00'],
+    [null, '0.00'],
+  ])('%j → %s', (select, charged) => {
+    expect(choiceChargedPrice(select)).toBe(charged)
   })
 })
 

@@ -5,6 +5,7 @@
  * money is per ton in the product's currency.
  */
 import { compareDecimal, toDecimal, type Numeric } from './decimal'
+import { isOn } from './flags'
 import type { WeightContext } from './weightRule'
 
 /** Brand, model and spec of a group; the product page shows those of the first group. */
@@ -372,23 +373,26 @@ export function changeAttr(
 /** Whether the per-order limit applies: `isLimit` set and `limitType` 1. */
 export function limitApplies(info: Pick<ProductInfo, 'isLimit' | 'limitType'> | null | undefined): boolean {
   if (!info) return false
-  // Some answers carry the flags as texts.
-  const v: unknown = info.isLimit
-  const on = v === true || v === 1 || v === '1' || v === 'true'
-  return on && Number(info.limitType) === 1
+  return isOn(info.isLimit) && Number(info.limitType) === 1
 }
 
 /** Whether the product is sold only in fixed lots of `packageNum` tons. */
 export function isPackagedGoods(info: Pick<ProductInfo, 'isPackaged' | 'packageNum'> | null | undefined): boolean {
   if (!info) return false
-  const v: unknown = info.isPackaged
-  const on = v === true || v === 1 || v === '1' || v === 'true'
-  return on && compareDecimal(info.packageNum, 0) > 0
+  return isOn(info.isPackaged) && compareDecimal(info.packageNum, 0) > 0
 }
 
 /** The chosen price as text ("0.00" when none). */
 export function choicePrice(select: Pick<ProductSelect, 'price'> | null | undefined): string {
   return select?.price ? select.price : '0.00'
+}
+
+/**
+ * The price per ton the chosen SKU is charged at, as the cart and checkout charge it: the
+ * member price when it is above 0, else the price ("0.00" when none).
+ */
+export function choiceChargedPrice(select: Pick<ProductSelect, 'price' | 'vipPrice'> | null | undefined): string {
+  return select && compareDecimal(select.vipPrice, 0) > 0 ? select.vipPrice : choicePrice(select)
 }
 
 /** The chosen stock in tons; an empty stock counts as 0. */
@@ -416,7 +420,8 @@ export function weightContextOf(info: ProductInfo | null | undefined, select: Pr
     stock: choiceStock(select),
     packageKg: choiceWeight(select),
     unitName: info?.unitName ?? '',
-    price: choicePrice(select),
+    // The total beside the box is what the checkout charges.
+    price: choiceChargedPrice(select),
     accepted: hasAmount(select?.cart_num) ? text(select?.cart_num) : '',
   }
 }

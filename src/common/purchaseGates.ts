@@ -8,6 +8,7 @@ import { errorText } from '@/common/errorText'
 import { getTradeTimeStatus, type TradeTimeStatus } from '@/api/general'
 import { showModal } from '@/platform'
 import { pinia, useAppStore, type UserInfo } from '@/store'
+import { isOn } from './flags'
 import { globalData } from './globalData'
 import { openWithAnimation, toLogin } from './login'
 import { Tips } from './tips'
@@ -37,9 +38,9 @@ export function outsideHoursText(start: unknown, end: unknown): string {
   return `当前时段非交易时段，暂不能下单，请在工作日时间：${text(start)}至${text(end)}下单`
 }
 
-/** `isTrade` is compared loosely: "1" and the number 1 both mean a trading day. */
+/** `isTrade` is a server flag: "1" and the number 1 (or true) mean a trading day. */
 function tradingDay(status: Partial<TradeTimeStatus> | null | undefined): boolean {
-  return String(status?.isTrade ?? '').trim() === '1'
+  return isOn(status?.isTrade)
 }
 
 /**
@@ -48,9 +49,7 @@ function tradingDay(status: Partial<TradeTimeStatus> | null | undefined): boolea
  */
 export function tradeRefusal(status: Partial<TradeTimeStatus> | null | undefined): string | null {
   if (!tradingDay(status)) return MARKET_CLOSED_TEXT
-  // `tradeTimeStatus` is a boolean; the text "true" is taken as the same.
-  const inWindow = status?.tradeTimeStatus === true || String(status?.tradeTimeStatus) === 'true'
-  return inWindow ? null : outsideHoursText(status?.tradeStartTime, status?.tradeEndTime)
+  return isOn(status?.tradeTimeStatus) ? null : outsideHoursText(status?.tradeStartTime, status?.tradeEndTime)
 }
 
 /**

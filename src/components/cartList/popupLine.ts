@@ -5,6 +5,7 @@
 import type { CartLine } from '@/api/order'
 import { compareDecimal } from '@/common/decimal'
 import { applyWeightRule, packageCount } from '@/common/weightRule'
+import { isOn } from '@/common/flags'
 
 /** The fields of a cart line the pop-up reads. */
 export type PopupLine = Pick<CartLine, 'id' | 'cartNum' | 'stock' | 'weight'> &
@@ -50,11 +51,10 @@ export interface LeaveOutcome {
  * and report its result; lines without one get only the minimum and the limit, and report nothing.
  */
 export function leaveLine(line: PopupLine, typed: string): LeaveOutcome {
-  const limitApplies = (line.isLimit as unknown) === true || Number(line.isLimit) === 1
   const outcome = applyWeightRule('popup', typed, {
     lowestNum: line.lowestNum,
     limitNum: line.limitNum,
-    limitApplies: limitApplies && Number(line.limitType) === 1,
+    limitApplies: isOn(line.isLimit) && Number(line.limitType) === 1,
     // Loose goods get only the minimum and the limit: a stock that is never reached keeps the stock step away.
     stock: hasWeight(line) ? line.stock : '1e15',
     packageKg: hasWeight(line) ? line.weight : undefined,

@@ -170,6 +170,16 @@ describe('the weight box', () => {
     expect(toasts()).toEqual(texts)
   })
 
+  it.each([
+    ['the list price without a member price', 0, '1481.48'],
+    ['the member price where one applies, as the checkout charges', 3, '1440.00'],
+  ])('totals at %s', async (_name, value, total) => {
+    const c = mountChooser()
+    if (value) await c.values()[value].trigger('click')
+    await c.type('1.5')
+    expect(c.chooser.find('.product-window__fee').text()).toBe(`￥${total}`)
+  })
+
   it('filters every keystroke, also when the text does not change', async () => {
     const c = mountChooser()
     await c.box().trigger('focus')

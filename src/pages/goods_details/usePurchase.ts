@@ -3,37 +3,23 @@
  * weight box under the product page's variant of the weight rule, and the footer's add and
  * buy taps that first open the window and then submit what it holds.
  */
-import { errorText } from '@/composables/toastError'
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { postCartAdd } from '@/api/product'
 import { compareDecimal, toDecimal } from '@/common/decimal'
 import { getPreOrder, preOrderSettled } from '@/common/order'
-import {
-  ATTR_TXT_NONE,
-  changeAttr,
-  chooseSuk,
-  chooseValue,
-  defaultSelect,
-  getCheckedValue,
-  hasAmount,
-  isPackagedGoods,
-  weightContextOf,
-  type ChooserAttr,
-  type ProductSelect,
-  type ProductSku,
-  type ProductValue,
-  type SpecChoice,
-  type SpecModel,
-} from '@/common/productSpec'
+import { hasAmount, isPackagedGoods, weightContextOf, type SpecModel } from '@/common/productSpec'
 import { purchaseGates } from '@/common/purchaseGates'
 import { Tips } from '@/common/tips'
 import { Debounce } from '@/common/utils'
 import { applyWeightRule, filterWeightInput } from '@/common/weightRule'
 import { createToastQueue } from '@/components/productWindow/toastQueue'
+import { toastError } from '@/composables/toastError'
+import { useSpecChooser, NO_STOCK_TEXT, NO_WEIGHT_TEXT } from '@/composables/useSpecChooser'
+import { useSubmitLock } from '@/composables/useSubmitLock'
 import type { ProductType } from './detailQuery'
 
-export const NO_AMOUNT = '请输入重量'
-export const NO_STOCK = '产品库存不足，请选择其它'
+export const NO_AMOUNT = NO_WEIGHT_TEXT
+export const NO_STOCK = NO_STOCK_TEXT
 export const ADDED = '添加购物车成功'
 
 /** 1 adds to the cart, 0 buys at once. */
@@ -47,50 +33,31 @@ export interface PurchaseDeps {
   refreshCartCount: (bounce: boolean) => void
 }
 
-function emptySelect(): ProductSelect {
-  return { storeName: '', image: '', price: '', otPrice: '', vipPrice: '', stock: 0, unique: '', cart_num: 0, weight: '', unitName: '' }
-}
-
 export function usePurchase(deps: PurchaseDeps) {
-  const attr = reactive<ChooserAttr>({ cartAttr: false, productAttr: [], productSelect: emptySelect(), productInfo: undefined })
-  const productValue = shallowRef<ProductValue>({})
-  const skuArr = shallowRef<ProductSku[]>([])
-  const attrValue = ref('')
-  const attrTxt = ref(ATTR_TXT_NONE)
-  const selectSku = shallowRef<ProductSku>()
+  const chooser = useSpecChooser({ defaultMode: 'detail', changeMode: 'detail' })
+  const { attr, attrValue, attrTxt, selectSku } = chooser
+  const productValue = computed(() => chooser.model.value?.productValue ?? {})
+  const skuArr = computed(() => chooser.model.value?.skuArr ?? [])
   /** The window was opened by an add or buy tap (or the option line): the next such tap submits. */
   const isOpen = ref(false)
   /** The weight box: the text it shows, the package count and the money total. */
   const box = reactive({ cart_num: '', pack_num: 0, proTotalFee: '0.00' })
   /** An add, a buy or their gates are under way: further taps wait for the answer. */
-  const busy = ref(false)
+  const lock = useSubmitLock()
+  const busy = lock.busy
 
   const toasts = createToastQueue()
 
-  function take(choice: SpecChoice): void {
-    attr.productSelect = choice.productSelect
-    attrValue.value = choice.attrValue
-    attrTxt.value = choice.attrTxt
-    selectSku.value = choice.selectSku
-  }
-
   /** Takes the product option model of a detail answer and makes the default choice. */
   function setModel(model: SpecModel): void {
-    attr.productInfo = model.productInfo
-    productValue.value = model.productValue
-    skuArr.value = model.skuArr
-    const first = defaultSelect(model, 'detail')
-    attr.productAttr = first.productAttr
-    take(first)
+    chooser.setModel(model)
   }
 
-  const model = () => ({ productInfo: attr.productInfo!, productValue: productValue.value })
   const packaged = () => isPackagedGoods(attr.productInfo)
 
   /** Applies a combination key to the choice; its amount goes back to 0. */
   function ChangeAttr(key: string): void {
-    if (!attr.productInfo) return
-    take(changeAttr(model(), attr.productSelect, key, 'detail'))
+    chooser.ChangeAttr(key)
   }
 
   /** Clears the weight box. */
@@ -117,8 +84,7 @@ export function usePurchase(deps: PurchaseDeps) {
 
   /** A value of a group was tapped. */
   function tapAttr(groupIndex: number, valueIndex: number): void {
-    attr.productAttr = chooseValue(attr.productAttr, groupIndex, valueIndex)
-    ChangeAttr(getCheckedValue(attr.productAttr))
+    chooser.tapValue(groupIndex, valueIndex)
     initCarNum()
     presetLot()
   }
@@ -127,8 +93,7 @@ export function usePurchase(deps: PurchaseDeps) {
   function changeSwitch(index: number): void {
     const sku = skuArr.value[index]
     if (!sku) return
-    attr.productAttr = chooseSuk(attr.productAttr, sku.suk)
-    ChangeAttr(sku.suk)
+    chooser.chooseKey(sku.suk)
     initCarNum()
     presetLot()
   }
@@ -158,7 +123,7 @@ export function usePurchase(deps: PurchaseDeps) {
 
   /** The close icon and the mask. */
   function onMyEvent(): void {
-    attr.cartAttr = false
+    chooser.close()
     isOpen.value = false
   }
 
@@ -168,7 +133,6 @@ export function usePurchase(deps: PurchaseDeps) {
   }
 
   async function addToCart(): Promise<void> {
-    busy.value = true
     try {
       await postCartAdd({
         productId: deps.productId(),
@@ -182,14 +146,11 @@ export function usePurchase(deps: PurchaseDeps) {
     } catch (e) {
       isOpen.value = false
       attr.cartAttr = false
-      void Tips({ title: errorText(e) })
-    } finally {
-      busy.value = false
+      void toastError(e)
     }
   }
 
   async function buyNow(): Promise<void> {
-    busy.value = true
     getPreOrder(deps.productType() === 'normal' ? 'buyNow' : 'video', [
       {
         attrValueId: Number(attr.productSelect.unique),
@@ -202,7 +163,6 @@ export function usePurchase(deps: PurchaseDeps) {
     attr.cartAttr = false
     // Locked until checkout has opened or the failure has been shown.
     await preOrderSettled()
-    busy.value = false
   }
 
   /** An add (1) or buy (0) tap that passed the gates: opens the window, or submits what it holds. */
@@ -226,17 +186,11 @@ export function usePurchase(deps: PurchaseDeps) {
     else await buyNow()
   }
 
-  /** Runs the gates of a tap, then `goCat`; taps while one is under way are dropped. */
+  /** Runs the gates of a tap, then `goCat`, under one lock: taps while one is under way are dropped. */
   async function gatedCat(kind: 'add' | 'buy'): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    let passed = false
-    try {
-      passed = await purchaseGates(kind, attr.productInfo)
-    } finally {
-      busy.value = false
-    }
-    if (passed) await goCat(kind === 'add' ? 1 : 0)
+    await lock.run(async () => {
+      if (await purchaseGates(kind, attr.productInfo)) await goCat(kind === 'add' ? 1 : 0)
+    })
   }
 
   /** "加入购物车": login gate and VIP gate, no trading-hours check. */
