@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Add, compareDecimal, Div, Mul, NumberAdd, roundHalfUp, Sub, toFixed2, toFixed3 } from './decimal'
+import { Add, compareDecimal, Div, formatNumber, formatPrice, formatWeight, Mul, NumberAdd, roundHalfUp, Sub, toFixed2, toFixed3 } from './decimal'
 
 describe('exact arithmetic', () => {
   it.each([
@@ -79,5 +79,37 @@ describe('comparing', () => {
     [1e21, '999999999999999999999', 1],
   ])('compare(%j, %j) is %i', (a, b, expected) => {
     expect(compareDecimal(a, b)).toBe(expected)
+  })
+})
+
+describe('numbers from the server on the screen', () => {
+  it.each([
+    ['a price as written', '7650.00', undefined, '7650.00', '7650.00'],
+    ['a price rounded half up', '12.345', 2, '12.35', '12.35'],
+    ['a number', 12.5, undefined, '12.5', '12.5'],
+    ['zero', 0, undefined, '0', '0'],
+    ['zero as text', '0', undefined, '0', '0'],
+    ['zero with places', '0', 2, '0.00', '0.00'],
+    ['an exact sum of 0.1 and 0.2', Add('0.1', '0.2'), undefined, '0.3', '0.3'],
+    ['a float sum of 0.1 and 0.2, rounded', 0.1 + 0.2, 2, '0.30', '0.30'],
+    ['a large number', 1e21, undefined, '1000000000000000000000', '1000000000000000000000'],
+    ['a large exponent text', '1.5e25', undefined, '15000000000000000000000000', '15000000000000000000000000'],
+    ['a small number', 1e-7, undefined, '0.0000001', '0.0000001'],
+    ['a sign and leading zeros', ' +007.50 ', undefined, '7.50', '7.50'],
+    ['minus zero', '-0.00', undefined, '0.00', '0.00'],
+    ['a negative amount', '-12345.678', undefined, '-12345.678', '--'],
+    ['a negative amount rounded', '-12345.678', 2, '-12345.68', '--'],
+    ['NaN', NaN, undefined, '--', '--'],
+    ['Infinity', Infinity, 2, '--', '--'],
+    ['the text "Infinity"', 'Infinity', undefined, '--', '--'],
+    ['a text with letters', '12abc', undefined, '--', '--'],
+    ['an empty text', '', undefined, '--', '--'],
+    ['null', null, undefined, '--', '--'],
+    ['undefined', undefined, 2, '--', '--'],
+    ['an object', { value: 1 }, undefined, '--', '--'],
+  ])('%s', (_case, value, places, price, weight) => {
+    expect(formatNumber(value, places)).toBe(price)
+    expect(formatPrice(value, places)).toBe(price)
+    expect(formatWeight(value, places)).toBe(weight)
   })
 })

@@ -91,15 +91,22 @@ function finiteDecimal(value: unknown): Exact | undefined {
   return undefined
 }
 
+/** A plain decimal text ("7650.00", "-3", "+0.5"), which keeps its digits as written. */
+const PLAIN_TEXT = /^[+-]?\d+(\.\d+)?$/
+
 /**
  * A number from the server as text for the screen: with `places`, rounded half up to that
- * many decimals; without, as the number reads ("12.5", "3"), never in exponent form.
- * Anything that is not a finite number shows "--".
+ * many decimals; without, as the server wrote it ("7650.00" stays "7650.00", "+5" reads "5",
+ * "007" reads "7"), and a number or an exponent text written out in full ("1e21" reads
+ * "1000000000000000000000"), never in exponent form. Anything that is not a finite number shows "--".
  */
 export function formatNumber(value: unknown, places?: number): string {
   const d = finiteDecimal(value)
   if (!d) return NOT_A_NUMBER
-  const text = places === undefined ? d.toFixed() : d.toFixed(places, Decimal.ROUND_HALF_UP)
+  let text: string
+  if (places !== undefined) text = d.toFixed(places, Decimal.ROUND_HALF_UP)
+  else if (typeof value === 'string' && PLAIN_TEXT.test(value.trim())) text = value.trim().replace(/^\+/, '').replace(/^(-?)0+(?=\d)/, '$1')
+  else text = d.toFixed()
   return /^-0\.?0*$/.test(text) ? text.slice(1) : text
 }
 
@@ -111,5 +118,5 @@ export function formatPrice(value: unknown, places?: number): string {
 /** A weight or other quantity that cannot be below zero; a negative one shows "--" too. */
 export function formatWeight(value: unknown, places?: number): string {
   const d = finiteDecimal(value)
-  return d && !d.isNegative() ? formatNumber(d, places) : NOT_A_NUMBER
+  return d && (d.isZero() || !d.isNegative()) ? formatNumber(value, places) : NOT_A_NUMBER
 }

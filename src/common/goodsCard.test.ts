@@ -1,28 +1,37 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsCard } from '@/api/product'
-import { activityBadge, cartBadge, hasVipPrice, inActivity, inStock, priceLine, priceLineText, soldCount, vipName } from './goodsCard'
+import { activityBadge, cartBadge, hasVipPrice, inActivity, inStock, priceLine, priceLineText, rowPriceLine, soldCount, vipName } from './goodsCard'
 
 const card = (over: Partial<GoodsCard> = {}): GoodsCard => ({ id: 7, image: '', storeName: '聚丙烯 PP T30S', price: '7650.00', unitName: '吨', ...over })
 
 describe('the price line', () => {
   it.each([
-    ['a yuan price', { currency: 0 }, '￥7650.00/吨', false],
-    ['a dollar price', { currency: 1, price: '980.50' }, '＄980.50/吨', false],
-    ['a card without a currency', { currency: undefined }, '￥7650.00/吨', false],
-    ['a yuan range', { priceRange: '7600.00,7800.00' }, '￥7600.00-7800.00/吨', false],
-    ['a dollar range', { currency: 1, priceRange: '900,950' }, '＄900-950/吨', false],
-    ['the range "0,0" over a price', { priceRange: '0,0', price: '7650.00' }, '￥点击联系客服报价', true],
-    ['the range "0,0" in dollars', { currency: 1, priceRange: '0,0' }, '＄点击联系客服报价', true],
-    ['the price "0" without a range', { price: '0' }, '￥点击联系客服报价', true],
-    ['the price "0" with a range', { price: '0', priceRange: '10,20' }, '￥10-20/吨', false],
-    ['the price "0.00", which is a price', { price: '0.00' }, '￥0.00/吨', false],
-    ['an empty range, which is no range', { priceRange: '' }, '￥7650.00/吨', false],
-    ['another unit', { unitName: '袋' }, '￥7650.00/袋', false],
-    ['no unit', { unitName: '' }, '￥7650.00', false],
-  ])('for %s', (_case, over, text, onRequest) => {
+    ['a yuan price', { currency: 0 }, '￥7650.00/吨', '￥7650.00/吨'],
+    ['a dollar price', { currency: 1, price: '980.50' }, '＄980.50/吨', '＄980.50/吨'],
+    ['a card without a currency', { currency: undefined }, '￥7650.00/吨', '￥7650.00/吨'],
+    ['a yuan range', { priceRange: '7600.00,7800.00' }, '￥7600.00-7800.00/吨', '￥7600.00-7800.00/吨'],
+    ['a dollar range', { currency: 1, priceRange: '900,950' }, '＄900-950/吨', '＄900-950/吨'],
+    ['the range "0,0" over a price', { priceRange: '0,0', price: '7650.00' }, '￥0-0/吨', '￥点击联系客服报价'],
+    ['the range "0,0" in dollars', { currency: 1, priceRange: '0,0' }, '＄0-0/吨', '＄点击联系客服报价'],
+    ['the price "0" without a range', { price: '0' }, '￥0/吨', '￥点击联系客服报价'],
+    ['the price 0 as a number', { price: 0 as unknown as string }, '￥0/吨', '￥点击联系客服报价'],
+    ['the price "0" with a range', { price: '0', priceRange: '10,20' }, '￥10-20/吨', '￥10-20/吨'],
+    ['the price "0.00", which is a price', { price: '0.00' }, '￥0.00/吨', '￥0.00/吨'],
+    ['an empty range, which is no range', { priceRange: '' }, '￥7650.00/吨', '￥7650.00/吨'],
+    ['another unit', { unitName: '袋' }, '￥7650.00/袋', '￥7650.00/袋'],
+    ['no unit', { unitName: '' }, '￥7650.00', '￥7650.00'],
+    ['a price that is no number', { price: '12abc' }, '￥--/吨', '￥--/吨'],
+    ['a price of NaN', { price: NaN as unknown as string }, '￥--/吨', '￥--/吨'],
+    ['a price of Infinity', { price: 'Infinity' }, '￥--/吨', '￥--/吨'],
+    ['no price at all', { price: undefined as unknown as string }, '￥--/吨', '￥--/吨'],
+    ['a range with a part that is no number', { priceRange: '7600,abc' }, '￥--/吨', '￥--/吨'],
+    ['a price in exponent form', { price: '1e21' }, '￥1000000000000000000000/吨', '￥1000000000000000000000/吨'],
+  ])('for %s', (_case, over, shown, row) => {
     const goods = card(over)
-    expect(priceLineText(goods)).toBe(text)
-    expect(priceLine(goods).onRequest).toBe(onRequest)
+    expect(priceLineText(goods)).toBe(shown)
+    expect(priceLine(goods).onRequest).toBe(false)
+    expect(priceLineText(goods, { onRequest: true })).toBe(row)
+    expect(rowPriceLine(goods).onRequest).toBe(row.endsWith('点击联系客服报价'))
   })
 })
 

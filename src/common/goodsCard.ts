@@ -4,7 +4,7 @@
  */
 import type { ActivityLink, GoodsCard } from '@/api/product'
 import { buildUrl } from '@/platform'
-import { Add, compareDecimal, toDecimal } from './decimal'
+import { Add, compareDecimal, formatPrice, NOT_A_NUMBER, toDecimal } from './decimal'
 import { openWithAnimation } from './login'
 import { goShopDetail } from './order'
 
@@ -34,26 +34,40 @@ export interface PriceLine {
 
 type PricedCard = Pick<GoodsCard, 'price' | 'priceRange' | 'unitName' | 'currency'>
 
+export interface PriceLineOptions {
+  /**
+   * Price on request, as the category rows have it: the range "0,0" and, without a range,
+   * the price "0" show the customer-service link. Elsewhere a price of 0 is shown as 0.
+   */
+  onRequest?: boolean
+}
+
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /**
- * A range "a,b" reads "a-b"; the range "0,0" and, without a range, the price "0" are price
- * on request. Both are compared as texts as the server sends them: "0.00" is a price.
+ * A range "a,b" reads "a-b", else the price; every amount goes through the price formatter,
+ * so what is no finite number reads "--". Price on request (an option) compares the texts as
+ * the server sends them: "0.00" is a price.
  */
-export function priceLine(card: PricedCard): PriceLine {
+export function priceLine(card: PricedCard, options: PriceLineOptions = {}): PriceLine {
   const sign = currencySign(card.currency)
   const range = trimmed(card.priceRange)
-  const amount = range ? (range === '0,0' ? '' : range.split(',').map((part) => part.trim()).join('-')) : trimmed(card.price) === '0' ? '' : trimmed(card.price)
-  if (!amount) return { sign, text: PRICE_ON_REQUEST, onRequest: true }
+  const onRequest = options.onRequest === true && (range ? range === '0,0' : trimmed(card.price) === '0')
+  if (onRequest) return { sign, text: PRICE_ON_REQUEST, onRequest: true }
+  const parts = (range ? range.split(',') : [card.price as unknown]).map((part) => formatPrice(part))
+  const amount = parts.includes(NOT_A_NUMBER) ? NOT_A_NUMBER : parts.join('-')
   const unit = trimmed(card.unitName)
   return { sign, text: unit ? `${amount}/${unit}` : amount, onRequest: false }
 }
 
+/** The price line of a category row, where a price of 0 is price on request. */
+export const rowPriceLine = (card: PricedCard): PriceLine => priceLine(card, { onRequest: true })
+
 /** The whole price line as one text ("￥7650.00/吨", "￥点击联系客服报价"). */
-export function priceLineText(card: PricedCard): string {
-  const line = priceLine(card)
+export function priceLineText(card: PricedCard, options?: PriceLineOptions): string {
+  const line = priceLine(card, options)
   return line.sign + line.text
 }
 
