@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { Sub, compareDecimal, toFixed2 } from '@/common/decimal'
-import { lastDemoPayment } from '@/platform/services/demo/paymentLog'
 import { api, bodyOf, fail, ok, requireUser, text, unauthorized } from '../base'
 import { db, type PaymentReport } from '../db'
 import { shopAccount } from '../fixtures/checkout'
@@ -24,13 +23,26 @@ function reportedPayment(key: string): PaymentReport | undefined {
   return [...db().payments].reverse().find((r) => mentions(r.orderInfo))
 }
 
+/** Reads the pay sheet's own log by order number; none unless the process connected one. */
+type LocalPayments = (key: string) => PaymentReport | undefined
+
+let localPayments: LocalPayments = () => undefined
+
+/**
+ * Lets the demo server read the pay sheet's own log where the page and the server share one
+ * process (the unit tests connect it in their setup); the server itself knows nothing of the page.
+ */
+export function readLocalPayments(source: LocalPayments): void {
+  localPayments = source
+}
+
 /**
  * The pay sheet's latest choice for an order number: what the sheet reported to the demo server,
- * or, in unit tests, where the page and the mock share one process, the sheet's own log.
+ * or, where connected, the sheet's own log.
  */
 function lastPayment(key: string) {
   const reported = reportedPayment(key)
-  const local = lastDemoPayment(key)
+  const local = localPayments(key)
   if (!reported || !local) return reported ?? local
   return local.at > reported.at ? local : reported
 }
