@@ -1,8 +1,10 @@
 /** Mounting a page against the demo server with its page hooks at hand, for page tests. */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { installFakes, overrideServices, type Fakes, type PageInstance } from '@/platform'
 import { HookRegistry } from '@/platform/host/hooks'
+import { host } from '@/platform/host/instance'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
@@ -18,8 +20,19 @@ export interface SentRequest {
   body: Record<string, unknown> | null
 }
 
+/** The page moves a page can ask the host for. */
+export const PAGE_MOVES = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
+export type PageMove = (typeof PAGE_MOVES)[number]
+
+export interface PageHarnessOptions {
+  /** Page moves are recorded in `moves` and answered as done, none carried out (default false: the real host moves). */
+  fakeNavigation?: boolean
+}
+
 export interface PageHarness {
   fakes: Fakes
+  /** With `fakeNavigation`: every page move asked for, in order, with its target (or `delta`). */
+  moves: Array<{ move: PageMove; target: unknown }>
   /** Every request asked of the demo server, in order. */
   requests: SentRequest[]
   /** The hooks of the page opened last. */
@@ -33,8 +46,17 @@ export interface PageHarness {
   done(): void
 }
 
-export function pageHarness(signedIn = true): PageHarness {
+export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): PageHarness {
   const fakes = installFakes()
+  const moves: PageHarness['moves'] = []
+  const fakeMoves = options.fakeNavigation
+    ? PAGE_MOVES.map((move) =>
+        vi.spyOn(host, move).mockImplementation(async (target?: unknown) => {
+          moves.push({ move, target })
+          return { ok: true } as Awaited<ReturnType<typeof host.navigateTo>>
+        }),
+      )
+    : []
   overrideServices({ http: createBrowserHttp() })
   const requests: SentRequest[] = []
   let hooks = new HookRegistry()
@@ -66,6 +88,7 @@ export function pageHarness(signedIn = true): PageHarness {
 
   return {
     fakes,
+    moves,
     requests,
     get hooks() {
       return hooks
@@ -84,6 +107,7 @@ export function pageHarness(signedIn = true): PageHarness {
     done() {
       wrapper?.unmount()
       server.events.removeAllListeners()
+      for (const spy of fakeMoves) spy.mockRestore()
       useAppStore(pinia).LOGOUT()
     },
   }

@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform'
-import { resultPageHarness, type ResultPageHarness } from '../order_pay_status/testPage'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
-
-let h: ResultPageHarness
+let h: PageHarness
 let w: VueWrapper
 beforeEach(() => {
-  h = resultPageHarness(false)
+  h = pageHarness(false, { fakeNavigation: true })
 })
-afterEach(() => {
-  h.done()
-  vi.clearAllMocks()
-})
+afterEach(() => h.done())
 
 const prices = () => w.findAll('.goods-list__price').map((p) => Number(p.text().replace('￥', '')))
 const sort = (text: string) => w.findAll('.goods-list__sort').find((s) => s.text() === text)!
@@ -81,7 +71,6 @@ describe('the goods list page', () => {
     expect(w.findAll('.goods-list__item').length).toBeGreaterThan(0)
     await w.find('.goods-list__item').trigger('click')
     await h.settle()
-    const target = vi.mocked(navigateTo).mock.calls.at(-1)?.[0] as { url: string }
-    expect(target.url).toMatch(/^\/pages\/goods_details\/index\?id=\d+$/)
+    expect(h.moves).toEqual([{ move: 'navigateTo', target: expect.objectContaining({ url: expect.stringMatching(/^\/pages\/goods_details\/index\?id=\d+$/) }) }])
   })
 })

@@ -1,31 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
 import type { ArticleInfo } from '@/api/general'
-import * as platform from '@/platform'
-import { installFakes, overrideServices, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
-
 const p = paths.general
-let wrapper: VueWrapper | undefined
+let h: PageHarness
 let listPages: Array<{ cid: string; page: string | null }>
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(false, { fakeNavigation: true })
   listPages = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -34,19 +23,12 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  server.events.removeAllListeners()
-})
+afterEach(() => h.done())
 
+/** Mounts the page and runs its load and show; the test waits as far as it needs (some answers are held). */
 function open() {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', {})
-  hooks.call('onShow')
-  return { w: wrapper, hooks }
+  void h.open(Page, {})
+  return { w: h.current(), hooks: h.hooks }
 }
 
 const settle = async () => {
@@ -142,9 +124,9 @@ describe('pages of 8', () => {
     const { w } = open()
     await settle()
     await w.findAll('.news-item')[0].trigger('click')
-    expect(platform.navigateTo).toHaveBeenCalledWith(
-      expect.objectContaining({ url: `/pages/news_details/index?id=${db().articles.find((a) => a.cid === 1248)!.id}` }),
-    )
+    expect(h.moves).toEqual([
+      { move: 'navigateTo', target: expect.objectContaining({ url: `/pages/news_details/index?id=${db().articles.find((a) => a.cid === 1248)!.id}` }) },
+    ])
   })
 })
 
