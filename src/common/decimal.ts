@@ -91,6 +91,11 @@ function finiteDecimal(value: unknown): Exact | undefined {
   return undefined
 }
 
+/** Whether the value is a finite number or a text holding one (not "12abc", NaN, Infinity, "", null). */
+export function isFiniteNumeric(value: unknown): boolean {
+  return finiteDecimal(value) !== undefined
+}
+
 /** A plain decimal text ("7650.00", "-3", "+0.5"), which keeps its digits as written. */
 const PLAIN_TEXT = /^[+-]?\d+(\.\d+)?$/
 

@@ -43,6 +43,8 @@ describe('a result row', () => {
     ['dollars with a member price', { currency: 1 }, { vip_price: '8300.00' }, '＄8350.00', '￥8300.00会员价已售42吨'],
     ['the list price for status 1', { status: 1 }, {}, '￥8350.00', '￥8650.00'],
     ['member and list price', { status: 1 }, { vip_price: '8300.5' }, '￥8350.00', '￥8300.5会员价￥8650.00'],
+    ['-- for prices that are no numbers', { status: 1 }, { price: '12abc', vip_price: 'Infinity', otPrice: NaN as unknown as string }, '￥--', '￥--'],
+    ['a large price in full', {}, { price: 1e21 as unknown as string }, '￥1000000000000000000000', '已售42吨'],
   ])('shows %s', (_case, props, over, price, meta) => {
     const row = render({ ...props, bastList: [card(over)] }).find('.good-list__item')
     expect(row.find('.good-list__name').text()).toBe('高密度聚乙烯 HDPE 5000S')

@@ -36,6 +36,10 @@ describe('the heading total', () => {
     ['the exact sum of tenths', { orderProNum: '0', cartInfo: [line({ cartNum: 0.1 }), line({ cartNum: 0.2 })] }, '共0.300吨'],
     ['the paid tons of a line without cart tons', { cartInfo: [line({ cartNum: undefined, payNum: '2.5' }), line({ cartNum: '1' })] }, '共3.500吨'],
     ['zero for no lines', {}, '共0.000吨'],
+    ['-- for a negative server total', { orderProNum: '-12345.678', cartInfo: [line({ cartNum: 1 })] }, '共--吨'],
+    ['-- for a server total that is no number', { orderProNum: '12abc', cartInfo: [line({ cartNum: 1 })] }, '共--吨'],
+    ['-- for a line weight that is no number', { cartInfo: [line({ cartNum: 'NaN' }), line({ cartNum: '1' })] }, '共--吨'],
+    ['a large server total in full', { orderProNum: 1e21 }, '共1000000000000000000000吨'],
   ])('shows %s', (_case, props, text) => {
     expect(render(props).find('.order-goods__total').text()).toBe(text)
   })
@@ -57,6 +61,13 @@ describe('a goods row', () => {
     expect(row.find('.order-goods__price').text()).toBe('￥7650.00')
   })
 
+  it.each([
+    ['a negative weight', { payNum: '-2', cartNum: '9' }],
+    ['a weight that is no number', { payNum: undefined, cartNum: '9t' }],
+  ])('shows -- for %s', (_case, over) => {
+    expect(render({ cartInfo: [line(over)] }).find('.order-goods__num').text()).toBe('x --吨')
+  })
+
   it('falls back to the store name and leaves out an empty spec', () => {
     const row = render({ cartInfo: [line({ productName: '', sku: '' })] }).find('.order-goods__item')
     expect(row.find('.order-goods__name').text()).toBe('聚丙烯')
@@ -67,6 +78,8 @@ describe('a goods row', () => {
     ['the price when the member price is 0', { price: '1.005', vipPrice: 0 }, '￥1.01'],
     ['the price when there is no member price', { price: 13250, vipPrice: undefined }, '￥13250.00'],
     ['the member price when set', { price: '7650', vipPrice: '7600.5' }, '￥7600.50'],
+    ['-- for a price that is no number', { price: '12abc', vipPrice: undefined }, '￥--'],
+    ['-- for an infinite price', { price: Infinity, vipPrice: 0 }, '￥--'],
   ])('shows %s, half up', (_case, over, text) => {
     expect(render({ cartInfo: [line(over)] }).find('.order-goods__price').text()).toBe(text)
   })

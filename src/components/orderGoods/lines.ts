@@ -1,4 +1,4 @@
-import { Add, compareDecimal, toFixed2, toFixed3, type Numeric } from '@/common/decimal'
+import { Add, compareDecimal, formatPrice, formatWeight, isFiniteNumeric, NOT_A_NUMBER, toDecimal, toFixed3, type Numeric } from '@/common/decimal'
 import { positiveId } from '@/common/utils'
 import { buildUrl } from '@/platform'
 
@@ -29,25 +29,31 @@ export function lineName(line: OrderLine): string {
   return line.productName || line.storeName || ''
 }
 
-/** The line's weight in tons with 3 decimals: `payNum`, else `cartNum`. */
+/** The line's weight in tons with 3 decimals: `payNum`, else `cartNum`; "--" when it is no weight. */
 export function lineTons(line: OrderLine): string {
-  return toFixed3(given(line.payNum) ? line.payNum : line.cartNum)
+  return formatWeight(given(line.payNum) ? line.payNum : line.cartNum, 3)
 }
 
-/** The line's price with 2 decimals: `vipPrice` when set, else `price`. */
+/** The line's price with 2 decimals: `vipPrice` when above 0, else `price`; "--" when it is no number. */
 export function linePrice(line: OrderLine): string {
-  return toFixed2(compareDecimal(line.vipPrice, 0) > 0 ? line.vipPrice : line.price)
+  return formatPrice(compareDecimal(line.vipPrice, 0) > 0 ? line.vipPrice : line.price, 2)
 }
 
-/** The exact sum of the lines' `cartNum` (a line without one counts its `payNum`), with 3 decimals. */
+/**
+ * The exact sum of the lines' `cartNum` (a line without one counts its `payNum`, a line with
+ * neither 0), with 3 decimals; "--" when a line's weight is no number or below 0.
+ */
 export function totalTons(lines: readonly OrderLine[]): string {
-  const sum = lines.reduce<number>((total, line) => Add(total, given(line.cartNum) ? line.cartNum : line.payNum), 0)
-  return toFixed3(sum)
+  const weights = lines.map((line) => (given(line.cartNum) ? line.cartNum : line.payNum)).filter(given)
+  if (weights.some((w) => formatWeight(w) === NOT_A_NUMBER)) return NOT_A_NUMBER
+  return toFixed3(weights.reduce<number>((total, w) => Add(total, w), 0))
 }
 
-/** The heading's total: the server's total weight when it is not 0, else the lines' sum. */
+/** The heading's total: the server's total weight when it is not 0, else the lines' sum; "--" when it is no weight. */
 export function headingTons(orderProNum: Numeric, lines: readonly OrderLine[]): string {
-  return compareDecimal(orderProNum, 0) !== 0 ? String(orderProNum).trim() : totalTons(lines)
+  if (!given(orderProNum)) return totalTons(lines)
+  if (!isFiniteNumeric(orderProNum)) return NOT_A_NUMBER
+  return toDecimal(orderProNum).isZero() ? totalTons(lines) : formatWeight(orderProNum)
 }
 
 export type ReviewMark = 'review' | 'reviewed' | 'none'
