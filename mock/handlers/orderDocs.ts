@@ -79,7 +79,7 @@ export const orderDocsHandlers = [
     const order = ownOrder(request, params.orderNo)
     if (order instanceof Response) return order
     return ok({
-      orderInfoList: order.orderInfoList.map((l) => ({ image: l.image, storeName: l.storeName, price: l.price, cartNum: l.cartNum, sku: l.sku })),
+      orderInfoList: order.orderInfoList.map((l) => ({ image: l.image, storeName: l.storeName, price: l.price, vipPrice: l.vipPrice, cartNum: l.cartNum, sku: l.sku })),
       payPrice: order.payPrice,
     })
   }),

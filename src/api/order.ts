@@ -392,7 +392,10 @@ export function updatePayResult(orderNo: string) {
 export interface OrderSummaryLine {
   image?: string
   storeName?: string
+  /** Yuan per ton: the list price. */
   price?: number | string
+  /** The member price the order was charged at, when above 0. */
+  vipPrice?: number | string
   cartNum?: number | string
 }
 

@@ -335,3 +335,15 @@ describe('other footer actions', () => {
     expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0]).toContain('/pages/users/web_page/index')
   })
 })
+
+describe('signed out', () => {
+  it('a session that ends takes the order, its consignee and accounts off the page', async () => {
+    await open({ order_id: TRANSFER })
+    expect(w.text()).toContain('王建国')
+    useAppStore(pinia).LOGOUT()
+    await flushPromises()
+    expect(w.text()).not.toContain('王建国')
+    expect(w.text()).not.toContain(TRANSFER)
+    expect(w.find('.order-detail__signed-out').exists()).toBe(true)
+  })
+})

@@ -244,3 +244,23 @@ describe('a double tap', () => {
     expect(order(TRANSFER).contractUploadStatus).toBe(1)
   })
 })
+
+describe('unit prices and signing out', () => {
+  it.each([
+    ['voucher', VoucherPage],
+    ['contract', ContractPage],
+  ])('the %s page shows the member price the amount was computed with', async (_name, page) => {
+    order(TRANSFER).orderInfoList[0].vipPrice = '12800.00'
+    await open(page, { orderId: TRANSFER })
+    expect(w.find('.order-upload__price').text()).toBe('￥12800.00')
+  })
+
+  it('a session that ends takes the order summary off the page', async () => {
+    await open(ContractPage, { orderId: TRANSFER })
+    expect(w.findAll('.order-upload__line').length).toBeGreaterThan(0)
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(w.findAll('.order-upload__line')).toHaveLength(0)
+    expect(w.find('.order-upload__pay-price').text()).toBe('￥')
+  })
+})
