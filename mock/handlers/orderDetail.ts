@@ -4,6 +4,7 @@ import { api, bodyOf, fail, ok, requireUser, text, unauthorized } from '../base'
 import { db } from '../db'
 import { shopAccount } from '../fixtures/checkout'
 import type { OrderRecord } from '../records'
+import { withFullDocuments } from './orderFiles'
 import { cardStatus } from './orderList'
 
 const PAY_TYPE_NAMES: Record<string, string> = { weixin: '微信支付', yue: '余额支付', offline: '对公支付', alipay: '支付宝支付' }
@@ -49,7 +50,7 @@ export const orderDetailHandlers = [
     const orderNo = text(params.orderNo)
     const order = db().orders.find((o) => o.orderId === orderNo && o.uid === user.uid)
     if (!order) return fail(ORDER_NOT_FOUND)
-    return ok(withTexts(order))
+    return ok(withFullDocuments(withTexts(order), request))
   }),
 
   // Confirming receipt moves a delivered order on to the review stage.

@@ -4,6 +4,7 @@ import { Add, toFixed2 } from '@/common/decimal'
 import { api, fail, ok, page, queryOf, requireUser, text, unauthorized } from '../base'
 import { db } from '../db'
 import type { OrderRecord } from '../records'
+import { withFullDocuments } from './orderFiles'
 
 const p = paths.order
 
@@ -61,7 +62,7 @@ export const orderListHandlers = [
     if (!inTab) return fail(UNKNOWN_TAB)
     const list = mine(user.uid).filter(inTab).sort(byTime)
     const answer = page(list, query.page, query.limit)
-    return ok({ ...answer, list: answer.list.map((o) => ({ ...structuredClone(o), orderStatus: cardStatus(o) })) })
+    return ok({ ...answer, list: answer.list.map((o) => withFullDocuments({ ...structuredClone(o), orderStatus: cardStatus(o) }, request)) })
   }),
 
   http.get(api(`${p.orderDeliveryExist}:id`), ({ request, params }) => {

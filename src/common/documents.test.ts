@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
-import { androidOpenImg, androidOpenPdf } from './documents'
+import { Cache } from './cache'
+import { IMG_HOST } from './cacheKeys'
+import { androidOpenImg, androidOpenPdf, documentAddress } from './documents'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -41,5 +43,28 @@ describe.each([
     await expect(open('http://cdn.example.com/a.png')).resolves.toBe(false)
     expect(platform.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual(['文件打开失败'])
+  })
+})
+
+describe('documentAddress', () => {
+  it.each([
+    ['a path joined to the image host', '/uploads/a.pdf', 'https://img.example.com/', 'https://img.example.com/uploads/a.pdf'],
+    ['a path without its slash', 'uploads/a.pdf', 'https://img.example.com', 'https://img.example.com/uploads/a.pdf'],
+    ['a full address as it is', 'https://cdn.example.com/a.pdf', 'https://img.example.com/', 'https://cdn.example.com/a.pdf'],
+    ['another scheme as it is, for the check to refuse', 'javascript:alert(1)', 'https://img.example.com/', 'javascript:alert(1)'],
+    ['a path as it is without an image host', '/uploads/a.pdf', '', '/uploads/a.pdf'],
+  ])('%s', (_name, url, host, expected) => {
+    expect(documentAddress(url, host)).toBe(expected)
+  })
+
+  it('opens a document path under the image host the home page cached', async () => {
+    const fakes = platform.installFakes()
+    Cache.set(IMG_HOST, 'https://img.example.com/')
+    try {
+      await expect(androidOpenPdf('/uploads/contract.pdf')).resolves.toBe(true)
+      expect(fakes.documents.callsTo('openDocument')).toEqual([[{ url: 'https://img.example.com/uploads/contract.pdf', fileType: 'pdf' }]])
+    } finally {
+      Cache.clear(IMG_HOST)
+    }
   })
 })
