@@ -76,7 +76,11 @@ export class BrowserAddress implements AddressSync {
     }
     if (!isEntry(state)) return
     const delta = this.index - state.appPage
-    if (delta > 0) {
+    if (delta > 0 && this.host.backHeld) {
+      // Going back is held: the browser returns to the page that holds it.
+      this.win.history.go(delta)
+      this.pending.push({ url: '', resolve: () => undefined })
+    } else if (delta > 0) {
       // The browser's back button: close as many pages as it went back.
       this.index = state.appPage
       void this.host.navigateBack(delta, 'browser')

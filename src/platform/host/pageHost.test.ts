@@ -179,6 +179,22 @@ describe('refusals', () => {
   })
 })
 
+describe('holding back', () => {
+  it('refuses every back move until released, while pages can still be opened', async () => {
+    await host.navigateTo('/pages/p1/index')
+    const release = host.holdBack()
+    expect(host.backHeld).toBe(true)
+    expect(await host.navigateBack()).toMatchObject({ ok: false })
+    expect(await host.navigateBack(1, 'browser')).toMatchObject({ ok: false })
+    expect(host.stack.map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/p1/index'])
+    release()
+    release()
+    expect(host.backHeld).toBe(false)
+    expect(await host.navigateBack()).toMatchObject({ ok: true })
+    expect(host.stack.map((p) => p.route.path)).toEqual(['pages/index/index'])
+  })
+})
+
 describe('pages under the top', () => {
   it('stay alive and hidden, and come back as they were', async () => {
     await wrapper.find('[data-route="pages/index/index"] .tap').trigger('click')

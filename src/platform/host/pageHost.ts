@@ -68,6 +68,7 @@ export class PageHost {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private appVisible = true
+  private backHolds = 0
 
   constructor(private readonly options: HostOptions) {
     this.address = options.address
@@ -274,9 +275,29 @@ export class PageHost {
     })
   }
 
+  /**
+   * Keeps every back move (the back arrows, the browser's back button) from closing a page until
+   * the returned release is called, e.g. while an order is being created. Opening pages still works.
+   */
+  holdBack(): () => void {
+    this.backHolds += 1
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      this.backHolds -= 1
+    }
+  }
+
+  /** A back move is being held (see `holdBack`). */
+  get backHeld(): boolean {
+    return this.backHolds > 0
+  }
+
   /** Closes `delta` pages (at least one; never the last page). */
   navigateBack(delta = 1, from: 'app' | 'browser' = 'app'): Promise<NavResult> {
     return this.serial(async () => {
+      if (this.backHolds > 0) return { ok: false, errMsg: 'going back is held' }
       const previousDepth = this.stack.length
       if (previousDepth <= 1) return { ok: false, errMsg: 'no page to go back to' }
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), previousDepth - 1)

@@ -8,12 +8,19 @@ import { HookRegistry } from '@/platform/host/hooks'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
 import { isLoadingShown } from '@/platform/screen/toast'
 import { createBrowserHttp } from '@/platform/services/browser/http'
+import { host } from '@/platform/host/instance'
+import { http } from 'msw'
+import { api } from '@mock/base'
 import { pinia, useAppStore } from '@/store'
 import { db } from '@mock/db'
 import { DEMO_PRE_ORDERS } from '@mock/fixtures/checkout'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { SPENT_PRE_ORDER } from '@mock/handlers/order'
 import { server } from '@mock/node'
+import addressWindow from '@/components/addressWindow/index.vue'
+import carryWindow from '@/components/carryWindow/index.vue'
+import invoiceWindow from '@/components/invoiceWindow/index.vue'
+import { rememberOrder } from './createdOrders'
 import Page from './index.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -415,5 +422,88 @@ describe('submitting', () => {
       phone: '13900001111',
       invoiceId: 2,
     })
+  })
+})
+
+describe('once the order exists', () => {
+  /** Makes the order by transfer and keeps it: "取消" in the cancel question. */
+  let hooks: HookRegistry
+  async function orderKept() {
+    hooks = (await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })).hooks
+    await pickCarry('叉车装车')
+    await w!.find('.remark-box__text').setValue('送到二号门')
+    await tap('.submit-bar__button')
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await tap('.transfer-window__cancel')
+    return db().orders[0]
+  }
+
+  it('no field it carries opens or changes, a line says it is submitted, and "立即下单" pays it as shown', async () => {
+    db().users.find((u) => u.token === DEMO_TOKEN)!.nowMoney = '100000.00'
+    useAppStore(pinia).UPDATE_USERINFO({ uid: 10086, nowMoney: '100000.00' })
+    const order = await orderKept()
+    expect(text('.submit-bar__notice')).toBe('订单已提交，请完成支付')
+    const modals = vi.mocked(showModal).mock.calls.length
+    await tap('.option-rows__carry')
+    await tap('.delivery-block__address')
+    await tap('.option-rows__invoice')
+    expect(w!.findComponent(carryWindow).props('carryInfo')).toMatchObject({ carryInfo: false })
+    expect(w!.findComponent(addressWindow).props('address')).toMatchObject({ address: false })
+    expect(w!.findComponent(invoiceWindow).props('invoice')).toMatchObject({ invoice: false })
+    expect(vi.mocked(showModal).mock.calls.length).toBe(modals)
+    expect(w!.find('.remark-box__text').attributes('readonly')).toBeDefined()
+    expect(text('.option-rows__carry')).toContain('叉车装车')
+
+    await tap('[data-pay="yue"]')
+    await tap('.submit-bar__button')
+    expect(requests(paths.order.orderCreate)).toHaveLength(1)
+    expect(requests(paths.order.orderPay).map((r) => [r.body?.orderNo, r.body?.payType])).toEqual([
+      [order.orderId, 'offline'],
+      [order.orderId, 'yue'],
+    ])
+    expect(db().orders[0]).toMatchObject({ paid: true, mark: '送到二号门' })
+    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith(`/pages/order_pay_status/index?order_id=${order.orderId}&status=1`), { timeout: 3000 })
+  })
+
+  it('coming back onto it once paid leaves for the order detail', async () => {
+    const order = await orderKept()
+    hooks.call('onHide')
+    order.paid = true
+    hooks.call('onShow')
+    await settle()
+    expect(redirectTo).toHaveBeenCalledWith(`/pages/order_details/index?order_id=${order.orderId}`)
+  })
+
+  it('coming back onto it unpaid keeps the checkout on that order', async () => {
+    await orderKept()
+    hooks.call('onShow')
+    await settle()
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(text('.submit-bar__notice')).toBe('订单已提交，请完成支付')
+  })
+
+  it('holds the page and its back arrow under a masked indicator while it is being made', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    // Waits, then lets the demo server answer.
+    server.use(http.post(api(paths.order.orderCreate), async () => void (await held)))
+    await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })
+    await pickCarry('叉车装车')
+    await w!.find('.submit-bar__button').trigger('click')
+    await vi.waitFor(() => expect(requests(paths.order.orderCreate)).toHaveLength(1))
+    expect(isLoadingShown()).toBe(true)
+    expect(host.backHeld).toBe(true)
+    answer()
+    await settle()
+    expect(host.backHeld).toBe(false)
+    expect(w!.find('.transfer-window').isVisible()).toBe(true)
+  })
+
+  it('a checkout opened again on a pre-order whose order was made shows that order', async () => {
+    const order = db().orders.find((o) => !o.paid)!
+    rememberOrder(DEMO_PRE_ORDERS.proposed, { orderNo: order.orderId, orderId: order.id })
+    await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })
+    expect(sent.filter((r) => r.path.startsWith(paths.order.loadPreOrderApi))).toHaveLength(0)
+    expect(redirectTo).toHaveBeenCalledWith(`/pages/order_details/index?order_id=${order.orderId}`)
   })
 })

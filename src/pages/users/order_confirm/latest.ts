@@ -1,4 +1,5 @@
-/** Calls of which only the latest counts: the answer of an older call, whenever it arrives, is dropped. */
+/** Calls of which only the latest counts, on the shared run guard: an older call's outcome is dropped. */
+import { useLatest } from '@/composables/useLatest'
 
 export type Latest<T> =
   | { current: false }
@@ -13,19 +14,17 @@ export interface LatestOnly {
 }
 
 export function latestOnly(): LatestOnly {
-  let ticket = 0
+  const latest = useLatest()
   return {
     async run<T>(call: () => Promise<T>): Promise<Latest<T>> {
-      const mine = ++ticket
+      const token = latest.begin()
       try {
         const value = await call()
-        return mine === ticket ? { current: true, ok: true, value } : { current: false }
+        return latest.isCurrent(token) ? { current: true, ok: true, value } : { current: false }
       } catch (error) {
-        return mine === ticket ? { current: true, ok: false, error } : { current: false }
+        return latest.isCurrent(token) ? { current: true, ok: false, error } : { current: false }
       }
     },
-    drop() {
-      ticket += 1
-    },
+    drop: latest.cancel,
   }
 }
