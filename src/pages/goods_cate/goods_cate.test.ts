@@ -18,6 +18,7 @@ const calls = vi.hoisted(() => ({
   cartLists: [] as number[],
   optimizationMore: 0,
   freshProps: [] as Record<string, unknown>[],
+  optimizationProps: [] as Record<string, unknown>[],
 }))
 
 // Marked as modules, so that the page's lazy layouts take their default export.
@@ -39,8 +40,9 @@ vi.mock('./components/optimization.vue', () => ({
   __esModule: true,
   default: defineComponent({
     name: 'OptimizationStub',
-    props: { showSlide: Boolean, currency: Number },
+    props: { showSlide: Boolean, currency: Number, cateVal: Number },
     setup(props, { expose }) {
+      calls.optimizationProps.push({ ...props })
       expose({
         getCartNum: () => (calls.cartNum += 1),
         getCartLists: (n: number) => calls.cartLists.push(n),
@@ -74,6 +76,7 @@ beforeEach(() => {
   calls.tapNavGo.length = 0
   calls.cartLists.length = 0
   calls.freshProps.length = 0
+  calls.optimizationProps.length = 0
   calls.freshMore = calls.cartNum = calls.optimizationMore = 0
   vi.mocked(toLogin).mockClear()
   store.LOGOUT()
@@ -110,6 +113,16 @@ describe('the layout and the tab bar', () => {
     expect(screenState.tabBarHidden).toBe(true)
   })
 
+  it.each([
+    [{}, 0],
+    [{ cateVal: '3' }, 3],
+    [{ cateVal: 'abc' }, 0],
+  ])('layout three opened with %j starts at top category %s', async (query, index) => {
+    cache('3')
+    m = await mountPage(Page, query)
+    expect(calls.optimizationProps[0].cateVal).toBe(index)
+  })
+
   it('layout three without the aside', async () => {
     cache('3', 'false')
     m = await mountPage(Page)
@@ -140,6 +153,30 @@ describe('the remembered top category of the fresh layout', () => {
     m.hooks.call('onShow')
     await afterShowDelay()
     expect(calls.tapNavGo).toEqual([0, 3])
+  })
+})
+
+describe('a category asked for in the query opens in every layout', () => {
+  it('the compact layout lists the goods of that top category, with its tab marked', async () => {
+    cache('2')
+    m = await mountPage(Page, { cateVal: '3' })
+    // The fourth top category of the demo tree, 工程塑料 (id 4).
+    expect(m.goodsRequests.map((q) => q.get('cid'))).toEqual(['4'])
+    expect(m.wrapper.find('.cate-aside__item--on').text()).toBe('工程塑料')
+  })
+
+  it('the compact layout opened without one lists the goods of every category', async () => {
+    cache('2')
+    m = await mountPage(Page)
+    expect(m.goodsRequests.map((q) => q.get('cid'))).toEqual(['0'])
+  })
+
+  it('the tree layout marks that top category once it has measured its groups', async () => {
+    cache('1')
+    m = await mountPage(Page, { cateVal: '3' })
+    await vi.advanceTimersByTimeAsync(600)
+    await m.settle()
+    expect(m.wrapper.find('.cate-aside__item--on').text()).toBe('工程塑料')
   })
 })
 

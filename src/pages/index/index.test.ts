@@ -124,10 +124,11 @@ describe('the home built from its configuration', () => {
     expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: `/pages/goods_details/index?id=${first?.id}` }))
   })
 
-  it('relaunches on the category page when a top-bar tab is chosen', async () => {
+  it('relaunches on the category page for the chosen top-bar tab\'s category (the first tab is the home)', async () => {
     await open()
     await w.findAll('.home-topbar__tab')[2].trigger('click')
-    expect(reLaunch).toHaveBeenCalledWith('/pages/goods_cate/goods_cate?cateVal=2')
+    // "首页", "天然橡胶", "合成橡胶": the second top category.
+    expect(reLaunch).toHaveBeenCalledWith('/pages/goods_cate/goods_cate?cateVal=1')
   })
 })
 

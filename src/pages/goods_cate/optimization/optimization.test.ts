@@ -113,6 +113,15 @@ describe('categories and goods', () => {
     expect(shownIds(wrapper)).toHaveLength(10)
   })
 
+  it.each([
+    [1, '合成橡胶', '2'],
+    [9, '天然橡胶', '1'],
+  ])('opened for top category %i shows %s', async (cateVal, name, cid) => {
+    const wrapper = await open({ cateVal })
+    expect(wrapper.find('.opt-aside__item--on').text()).toBe(name)
+    expect(asked(paths.product.getProductslist).map((s) => s.query.get('cid'))).toEqual([cid])
+  })
+
   it('drops the answer of the category left while its page was loading', async () => {
     goodsGates[1] = gate()
     const wrapper = mount(Optimization, { attachTo: document.body })
