@@ -8,7 +8,6 @@ import { buildSpecModel } from '@/common/productSpec'
 import { purchaseGates } from '@/common/purchaseGates'
 import { Tips } from '@/common/tips'
 import { toastError } from '@/composables/toastError'
-import { useLatest } from '@/composables/useLatest'
 import { useSpecChooser } from '@/composables/useSpecChooser'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { hideLoading, showLoading } from '@/platform'
@@ -21,16 +20,16 @@ export function useQuickAdd(onAdded: () => void) {
   const { attr } = chooser
   const opening = useSubmitLock()
   const adding = useSubmitLock()
-  /** A later row's tap makes the options of an earlier one stale. */
-  const latest = useLatest()
   let id = 0
 
-  /** A row's "下单" / "加入购物车" / "选规格": the gates, then the product's options, then the chooser. */
+  /**
+   * A row's "下单" / "加入购物车" / "选规格": the gates, then the product's options, then the
+   * chooser; locked until the chooser is shown, so that a second row's tap cannot mix its answer in.
+   */
   async function goCartDuo(card: GoodsCard): Promise<void> {
     try {
       await opening.run(async () => {
         if (!(await purchaseGates('add', card))) return
-        const token = latest.begin()
         showLoading({ title: '加载中', mask: true })
         let answer
         try {
@@ -38,7 +37,6 @@ export function useQuickAdd(onAdded: () => void) {
         } finally {
           hideLoading()
         }
-        if (!latest.isCurrent(token)) return
         id = card.id
         chooser.open(buildSpecModel(answer), { storeName: card.storeName, amount: 0 })
       })

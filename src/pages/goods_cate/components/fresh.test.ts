@@ -6,7 +6,7 @@ import { paths } from '@/api/paths'
 import { Tips } from '@/common/tips'
 import { navigateTo, showModal } from '@/platform'
 import { resultPageHarness, type ResultPageHarness } from '@/pages/order_pay_status/testPage'
-import { api, ok } from '@mock/base'
+import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
 import { bigCart } from '@mock/fixtures/bigCart'
 import { server } from '@mock/node'
@@ -108,6 +108,28 @@ describe('cart bar over a cart longer than one page', () => {
   })
 })
 
+describe('cart lines asked for twice', () => {
+  it('the older answer, arriving last, is dropped', async () => {
+    await open()
+    let first = true
+    server.use(
+      http.get(api(paths.order.getCartList), async () => {
+        if (!first) return undefined
+        first = false
+        await new Promise((r) => setTimeout(r, 40))
+        return ok({ list: [] })
+      }),
+    )
+    const vm = w.vm as unknown as { getCartLists(closed: number): Promise<void> }
+    const older = vm.getCartLists(1)
+    const newer = vm.getCartLists(1)
+    await Promise.all([older, newer])
+    await h.settle()
+    expect(w.find('.fresh-cartbar__total').text()).toBe(`￥${expectedTotal()}`)
+    expect(w.find('.fresh-cartbar__count').exists()).toBe(true)
+  })
+})
+
 describe('the selected-goods pop-up', () => {
   async function openPopup() {
     await open()
@@ -185,6 +207,46 @@ describe('quick add', () => {
     expect(shown.every((t) => t > 0)).toBe(true)
     expect(bodies.every((b) => b.isNew === false && Number(b.productAttrUnique) > 0)).toBe(true)
     expect(toasts().filter((t) => t === '添加购物车成功')).toHaveLength(2)
+  })
+
+  it('a double tap on "确定" adds once; a refused add keeps the chooser open and says why', async () => {
+    let adds = 0
+    let refuse = true
+    server.use(
+      http.post(api(paths.product.postCartAdd), async () => {
+        adds += 1
+        await new Promise((r) => setTimeout(r, 20))
+        return refuse ? fail('该商品库存不足') : ok(null)
+      }),
+    )
+    await open()
+    const row = w.findAll('.f-good-list__item').find((r) => r.find('.f-good-list__buy').exists() && !r.find('.f-good-list__vip').exists())!
+    await row.find('.f-good-list__buy').trigger('click')
+    await h.settle()
+    const box = w.find<HTMLInputElement>('.product-window__box')
+    await box.trigger('focus')
+    await box.setValue('2')
+    await box.trigger('blur')
+    for (const expected of [1, 2]) {
+      const confirm = w.find('.product-window__button')
+      await confirm.trigger('click')
+      await confirm.trigger('click')
+      await h.settle()
+      expect(adds).toBe(expected)
+      refuse = false
+    }
+    expect(toasts()).toContain('该商品库存不足')
+    expect(toasts().filter((t) => t === '添加购物车成功')).toHaveLength(1)
+    expect(w.find('.product-window--on').exists()).toBe(false)
+  })
+
+  it('a failed load of the options says why and opens no chooser', async () => {
+    server.use(http.get(api(`${paths.product.getAttr}:id`), () => fail('商品已下架')))
+    await open()
+    await w.find('.f-good-list__buy').trigger('click')
+    await h.settle()
+    expect(toasts()).toContain('商品已下架')
+    expect(w.find('.product-window--on').exists()).toBe(false)
   })
 
   it('signed out, the order button leads to the login gate', async () => {
