@@ -33,6 +33,8 @@ const BLACK_ON_WHITE: WindowStyle = { navigationBarTextStyle: 'black', navigatio
 const WHITE_TITLE_VIEW: WindowStyle = { titleNViewBackgroundColor: '#fff' }
 /** Components registered as routes, and the Alipay hand-over pages: no bar, no pull-down. */
 const BARE: WindowStyle = { enablePullDownRefresh: false, navigationBarTitleText: '', titleNView: false }
+/** The page refreshes when pulled down at its top. */
+const PULL: WindowStyle = { enablePullDownRefresh: true }
 
 function route(path: string, title: string | undefined, load: Loader, style: WindowStyle = {}, subPackage?: string): RouteRecord {
   const tab = TAB_PATHS.has(path)
@@ -106,9 +108,9 @@ const packages: Array<{ root: string; name: string; entries: Entry[] }> = [
       ['promoter-order/index', '伙伴订单', () => import('./pages/users/promoter-order/index.vue')],
       ['promoter_rank/index', '伙伴排行', () => import('./pages/users/promoter_rank/index.vue')],
       ['commission_rank/index', '积分排行', () => import('./pages/users/commission_rank/index.vue')],
-      ['order_list/index', '我的订单', () => import('./pages/users/order_list/index.vue'), CUSTOM],
+      ['order_list/index', '我的订单', () => import('./pages/users/order_list/index.vue'), { ...CUSTOM, ...PULL }],
       ['goods_logistics/index', '物流信息', () => import('./pages/users/goods_logistics/index.vue')],
-      ['user_return_list/index', '退货列表', () => import('./pages/users/user_return_list/index.vue')],
+      ['user_return_list/index', '退货列表', () => import('./pages/users/user_return_list/index.vue'), PULL],
       ['goods_return/index', '申请退货', () => import('./pages/users/goods_return/index.vue')],
       ['login/index', '登录', () => import('./pages/users/login/index.vue')],
       ['login/indexNew', '登录', () => import('./pages/users/login/indexNew.vue')],

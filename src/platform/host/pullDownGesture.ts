@@ -28,7 +28,8 @@ export function usePullDown(page: PageInstance, body: Ref<HTMLElement | null>, e
   function onEnd() {
     if (startY === null) return
     startY = null
-    if (state.ready) {
+    // A page that does not refresh on a pull is not left with a spinning indicator.
+    if (state.ready && page.hooks.has('onPullDownRefresh')) {
       state.offset = HOLD
       page.refreshing = true
       page.hooks.call('onPullDownRefresh')
