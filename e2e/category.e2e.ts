@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, phonePage, screenshot } from './browser'
 import { demoDb, signIn, toastText, top, topRoute } from './helpers'
+import { answersTo } from './waits'
 
 let browser: Browser
 
@@ -15,12 +16,24 @@ afterAll(async () => {
 const switchTab = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __mall: { switchTab(u: string): Promise<unknown> } }).__mall.switchTab(u), url)
 
-/** Starts the demo with a category layout: the home page caches the configuration that picks it. */
+/**
+ * What a show of the category tab refreshes half a second later, by layout: the call whose
+ * second answer (the first is the tab's own load) ends it. The compact and tree layouts refresh nothing.
+ */
+const SHOW_REFRESH: Record<number, string | undefined> = { 3: 'cart/list', 4: 'products' }
+
+/**
+ * Starts the demo with a category layout (the home page caches the configuration that picks
+ * it) and waits until the tab's show refresh has answered, so that it cannot undo a tap.
+ */
 async function openCategoryTab(page: Page, layout: number, extra = '') {
   await openApp(page, `/pages/index/index?__cate=${layout}${extra}`)
   await top(page).locator('.home-goods__item').first().waitFor({ timeout: 10_000 })
+  const refresh = SHOW_REFRESH[layout]
+  const refreshed = refresh ? answersTo(page, refresh) : () => 2
   await switchTab(page, '/pages/goods_cate/goods_cate')
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/goods_cate/goods_cate')
+  await expect.poll(refreshed, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
 }
 
 const tabBarShown = (page: Page) => page.locator('.app-tabbar').isVisible()
@@ -54,8 +67,6 @@ describe('the category tab', () => {
     const names = () => top(page).locator(c.goods).allInnerTexts()
     await top(page).locator(c.aside).first().waitFor({ timeout: 10_000 })
     await expect.poll(() => tabBarShown(page)).toBe(c.tabBar)
-    // Each show of the tab re-selects the remembered category half a second later.
-    await page.waitForTimeout(1200)
     await top(page).locator(c.aside, { hasText: '通用塑料' }).first().click()
     await expect.poll(async () => (await names()).length, { timeout: 10_000 }).toBeGreaterThan(0)
     await screenshot(page, `category-${c.name}`)
@@ -86,7 +97,6 @@ describe('the category tab', () => {
     const page = await phonePage(browser)
     await signIn(page)
     await openCategoryTab(page, 4, '&__bigCart=1')
-    await page.waitForTimeout(1200)
     const bar = top(page).locator('.fresh-cartbar')
     await expect.poll(() => bar.locator('.fresh-cartbar__count').innerText(), { timeout: 10_000 }).not.toBe('')
     const before = Number(await bar.locator('.fresh-cartbar__count').innerText())
@@ -107,13 +117,15 @@ describe('the category tab', () => {
     await popup.locator('.cart-list__line').first().waitFor({ timeout: 10_000 })
     await screenshot(page, 'fresh-popup')
     const box = popup.locator('.cart-list__box').first()
+    const saved = answersTo(page, 'cart/num')
     await box.fill('0.001')
     await box.blur()
     await expect.poll(() => toastText(page), { timeout: 10_000 }).toContain('重量已自动修改为')
 
     // Every valid line whose option still exists goes to the checkout, also beyond the first ten.
     const valid = await demoDb(page, (db) => db.cart.filter((c) => c.uid === 10086 && c.productAttrUnique !== 999).length)
-    await page.waitForTimeout(600)
+    // The corrected tonnage is saved before the order goes.
+    await expect.poll(saved, { timeout: 10_000 }).toBe(1)
     await bar.locator('.fresh-cartbar__submit').click()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
     const sent = await demoDb(page, (db) => db.preOrders.at(-1)!.lines.length)

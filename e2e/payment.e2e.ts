@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
 import { buyNow, demoDb, modal, placeOrder, setBalance, signIn, top, topRoute } from './helpers'
+import { still, toastsGone } from './waits'
 
 let browser: Browser
 
@@ -70,7 +71,7 @@ describe('paying an order', () => {
     await expect.poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 10_000 }).toContain('余额不足')
     expect(await topRoute(page)).toBe('pages/users/order_confirm/index')
     await setBalance(page, 10086, '50000.00')
-    await page.waitForTimeout(1600)
+    await toastsGone(page)
     await top(page).getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/order_pay_status/index')
     const orders = await buyerOrders(page)
@@ -112,7 +113,7 @@ describe('paying an order', () => {
     await expect.poll(() => top(page).innerText(), { timeout: 10_000 }).toContain('订单创建成功')
     const [order] = await buyerOrders(page)
     expect(order.paid).toBe(false)
-    await page.waitForTimeout(500)
+    await still(page)
     await screenshot(page, 'transfer-result')
     await top(page).getByText('查看订单', { exact: true }).click()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/order_details/index')

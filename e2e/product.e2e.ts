@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, phonePage, screenshot } from './browser'
 import { BUYER, LEVEL_ONE, modal, signIn, toastText, top, topRoute } from './helpers'
+import { requestsTo, tapUntil } from './waits'
 
 let browser: Browser
 
@@ -41,19 +42,19 @@ describe('the product page', () => {
 
     // A double tap adds one line.
     const add = footer.getByRole('button', { name: '加入购物车' })
+    const adds = requestsTo(page, 'cart/add')
     await add.dblclick()
     await expect.poll(async () => Number(await badge()), { timeout: 5000 }).toBe(before + 1)
-    await page.waitForTimeout(800)
+    // Both taps came before the first answer: a second add would have been sent by now.
+    expect(adds()).toBe(1)
     expect(Number(await badge())).toBe(before + 1)
 
     await footer.getByRole('button', { name: '立即购买' }).click()
     const buyWindow = top(page).getByRole('dialog', { name: '选择规格' })
     await buyWindow.locator('.spec-window__box').fill('2')
     await buyWindow.locator('.spec-window__box').blur()
-    // Taps on "立即购买" closer than its debounce count as one.
-    await page.waitForTimeout(600)
-    await footer.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
+    // Taps on "立即购买" closer than its debounce count as one: tap until the checkout opens.
+    await tapUntil(footer.getByRole('button', { name: '立即购买' }), async () => (await topRoute(page)) === 'pages/users/order_confirm/index')
     expect(new URL(page.url()).searchParams.get('preOrderNo')).toMatch(/^PRE\d+/)
     expect(page.errors).toEqual([])
   })

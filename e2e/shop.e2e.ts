@@ -92,7 +92,8 @@ describe('finding goods', () => {
     const content = top(page).locator('.news-detail__content')
     await content.waitFor({ timeout: 10_000 })
     await expect.poll(() => content.innerText()).toContain('满负荷运行')
-    await page.waitForTimeout(500)
+    // A handler on the picture would have run once the picture has loaded or failed.
+    await expect.poll(() => content.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>
       return [w.__newsScriptRan, w.__newsHandlerRan, w.__newsLinkRan]
