@@ -326,7 +326,7 @@ describe('the favourite', () => {
   })
 })
 
-describe('what the Part leaves to try', () => {
+describe('edge cases of the product page', () => {
   it('titles even a short name with "..."', async () => {
     db().goods.find((g) => g.id === 11)!.storeName = '顺丁橡胶A'
     await open({ id: 11 })
