@@ -93,6 +93,8 @@ describe('the pay pop-up refuses before asking the server', () => {
     ['a balance of 50 for 80 yuan', { totalPrice: '80' }, 'yue', LOW_BALANCE],
     ['a balance one fen short', { totalPrice: '50.01' }, 'yue', LOW_BALANCE],
   ])('%s', async (_case, props, method, message) => {
+    // The pop-up reads the user record again when it opens.
+    demoUser().nowMoney = '50.00'
     useAppStore(pinia).UPDATE_USERINFO({ uid: 10086, nowMoney: '50.00' })
     await open({ ...props, balance: '50.00' })
     await w!.find(`[data-pay="${method}"]`).trigger('click')
@@ -217,9 +219,11 @@ describe('after an outcome', () => {
 })
 
 describe('the methods shown', () => {
-  it('show the balance figure after "可用余额:"', async () => {
-    await open({ balance: '1234.50' })
-    expect(w!.find('[data-pay="yue"] .payment__line').text()).toBe('可用余额:1234.50')
+  it('show the balance figure of the user record, read again when the pop-up opens, after "可用余额:"', async () => {
+    demoUser().nowMoney = '1234.50'
+    useAppStore(pinia).UPDATE_USERINFO({ uid: 10086 })
+    await open({ balance: '' })
+    await vi.waitFor(() => expect(w!.find('[data-pay="yue"] .payment__line').text()).toBe('可用余额:1234.50'))
   })
 
   it('are the host methods whose switch is on', async () => {
