@@ -12,6 +12,8 @@ export const reLaunch = (target: string | OpenOptions): Promise<NavResult> => ho
 export const switchTab = (target: string | OpenOptions): Promise<NavResult> => host.switchTab(target)
 /** Goes back `delta` pages. */
 export const navigateBack = (delta = 1): Promise<NavResult> => host.navigateBack(delta)
+/** Holds every back move until the returned release is called (see the page host's `holdBack`). */
+export const holdBack = (): (() => void) => host.holdBack()
 
 /** The open pages, bottom first. */
 export function getCurrentPages(): PageInstance[] {
