@@ -271,3 +271,16 @@ describe('the region tree', () => {
     expect(sent.filter((s) => s === paths.general.getCity)).toHaveLength(2)
   })
 })
+
+describe('signed out', () => {
+  it('a session that ends empties the form being edited', async () => {
+    signIn()
+    const w = open({ id: '1' })
+    await vi.waitFor(() => expect((field(w, 'realName').element as HTMLInputElement).value).toBe('王建国'))
+    useAppStore(pinia).LOGOUT()
+    await flushPromises()
+    expect((field(w, 'realName').element as HTMLInputElement).value).toBe('')
+    expect((field(w, 'phone').element as HTMLInputElement).value).toBe('')
+    expect(regionRow(w)).toBe('省，市，区')
+  })
+})

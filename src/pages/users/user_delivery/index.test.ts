@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pinia, useAppStore } from '@/store'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
@@ -172,5 +173,17 @@ describe('bad input', () => {
     await h.settle()
     expect(submits()).toHaveLength(1)
     expect(pickupApplications(db().orders.find((o) => o.orderId === PICKUP)!)).toHaveLength(1)
+  })
+})
+
+describe('signed out', () => {
+  it('a session that ends takes the pick-up code, the driver and the goods off the page', async () => {
+    await open()
+    await fill()
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(w.find('.delivery-form__code').text()).toBe('')
+    expect(w.findAll('.delivery-form__product')).toHaveLength(0)
+    expect((w.find('.delivery-form__plate').element as HTMLInputElement).value).toBe('')
   })
 })
