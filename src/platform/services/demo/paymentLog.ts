@@ -29,11 +29,11 @@ function safeDecode(text: string): string {
 
 /**
  * The latest simulated payment; with a key (an order number the mock put into the order
- * info), the latest one whose order info mentions it. `records` is this page's log unless given.
+ * info), the latest one whose order info mentions it.
  */
-export function lastDemoPayment(key?: string, records: readonly DemoPaymentRecord[] = demoPayments): DemoPaymentRecord | undefined {
-  for (let i = records.length - 1; i >= 0; i--) {
-    const record = records[i]
+export function lastDemoPayment(key?: string): DemoPaymentRecord | undefined {
+  for (let i = demoPayments.length - 1; i >= 0; i--) {
+    const record = demoPayments[i]
     if (!key || mentions(record.orderInfo, key)) return record
   }
   return undefined
