@@ -29,7 +29,7 @@ describe('order documents in demo mode', () => {
     const opened = page.context().waitForEvent('page')
     await cardButton(page, TRANSFER, '查看合同').click()
     const tab = await opened
-    await tab.waitForLoadState('commit')
+    await tab.waitForURL(/\/demo\/docs\/contract\.pdf$/)
     const address = new URL(tab.url())
     expect(address.origin).toBe(new URL(page.url()).origin)
     expect(address.pathname).toMatch(/\/demo\/docs\/contract\.pdf$/)
