@@ -3,7 +3,7 @@ import { paths } from '@/api/paths'
 import { api, bodyOf, fail, ok, page, queryOf, requireUser, unauthorized } from '../base'
 import { db, type Db } from '../db'
 import { retiredGoods } from '../fixtures/cart'
-import { bigCart } from '../fixtures/bigCart'
+import { bigCart, cartOfLines, DEMO_UID, MAX_CART_LINES } from '../fixtures/bigCart'
 import type { CartRecord, GoodsRecord } from '../records'
 
 const p = paths.order
@@ -20,7 +20,22 @@ function tonsOf(value: unknown): number | undefined {
   return Number.isFinite(n) && n > 0 ? Math.round(n * 1000) / 1000 : undefined
 }
 
-const shownGoods = (productId: number): GoodsRecord | undefined => db().goods.find((g) => g.id === productId && g.isShow)
+/** The goods by id, made again when the catalogue changes (a list adds its extra batches). */
+const goodsIndex = new WeakMap<GoodsRecord[], { size: number; byId: Map<number, GoodsRecord> }>()
+
+function goodsById(goods: GoodsRecord[]): Map<number, GoodsRecord> {
+  let index = goodsIndex.get(goods)
+  if (!index || index.size !== goods.length) {
+    index = { size: goods.length, byId: new Map(goods.map((g) => [g.id, g])) }
+    goodsIndex.set(goods, index)
+  }
+  return index.byId
+}
+
+function shownGoods(productId: number): GoodsRecord | undefined {
+  const goods = goodsById(db().goods).get(productId)
+  return goods?.isShow ? goods : undefined
+}
 
 /** A cart line as the list answers it; the goods' own figures fill what the record does not hold. */
 function lineOf(c: CartRecord) {
@@ -50,9 +65,18 @@ function lineOf(c: CartRecord) {
   }
 }
 
-/** Demo switch: start the demo with `?__bigCart=1` for a cart of more than ten valid lines. */
+/**
+ * Demo switches of the cart: start the demo with `?__bigCart=1` for a cart of more than ten
+ * valid lines, or with `?__cartLines=N` for a cart of exactly N valid lines (the cart
+ * benchmark's 10, 100, 500). Without either the cart is left as it is.
+ */
 export function applyBigCartSwitch(search: string, d: Db = db()): void {
-  if (new URLSearchParams(search).get('__bigCart') === '1') d.cart = structuredClone(bigCart)
+  const query = new URLSearchParams(search)
+  if (query.get('__bigCart') === '1') d.cart = structuredClone(bigCart)
+  const lines = query.get('__cartLines') ?? ''
+  if (/^\d{1,4}$/.test(lines) && Number(lines) <= MAX_CART_LINES) {
+    d.cart = [...d.cart.filter((c) => c.uid !== DEMO_UID), ...cartOfLines(Number(lines), d.goods)]
+  }
 }
 
 const idsOf = (value: unknown): number[] => (Array.isArray(value) ? value.map(positiveInt).filter((n): n is number => n !== undefined) : [])
@@ -67,8 +91,9 @@ export const cartHandlers = [
     const lines = db()
       .cart.filter((c) => c.uid === user.uid && !!shownGoods(c.productId) === valid)
       .sort((a, b) => b.id - a.id)
-      .map(lineOf)
-    return ok(page(lines, q.page, q.limit))
+    // Only the asked page is drawn up.
+    const answer = page(lines, q.page, q.limit)
+    return ok({ ...answer, list: answer.list.map(lineOf) })
   }),
 
   // Refused above the option's stock, so that the cart's rollback can be seen.
