@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import { effect, shallowRef } from 'vue'
 import type { CartLine } from '@/api/order'
-import { allSelected, allSelectedAfterLoad, applyBoxes, cartTotal, enterBuying, selectAll, selectedIds, setUpLines } from './cartSelection'
+import {
+  allSelected,
+  allSelectedAfterLoad,
+  applyBoxes,
+  cartTotal,
+  enterBuying,
+  loadedSelection,
+  selectAll,
+  selectedIds,
+  setUpLines,
+  useCartSelection,
+  type ValidLine,
+} from './cartSelection'
 
 function line(id: number, over: Partial<CartLine> = {}): CartLine {
   return {
@@ -29,12 +42,13 @@ function line(id: number, over: Partial<CartLine> = {}): CartLine {
 describe('loading lines', () => {
   it('selects the lines that keep their option and holds their tonnage as saved', () => {
     const lines = setUpLines([line(1, { cartNum: '3.333', weight: '33.33' }), line(2, { attrStatus: false }), line(3, { weight: '', cartNum: 2.5 })])
-    expect(lines.map((l) => [l.checked, l.initCartNum, l.packNum])).toEqual([
+    const selected = new Set(loadedSelection(lines))
+    expect(lines.map((l) => [selected.has(l.id), l.initCartNum, l.packNum])).toEqual([
       [true, '3.333', 100],
       [false, '1.000', 40],
       [true, '2.500', null],
     ])
-    expect(selectedIds(lines)).toEqual([1, 3])
+    expect(selectedIds(lines, selected)).toEqual([1, 3])
     expect(allSelectedAfterLoad(lines)).toBe(true)
     expect(allSelectedAfterLoad(setUpLines([line(1, { attrStatus: false })]))).toBe(false)
   })
@@ -50,7 +64,7 @@ describe('the total', () => {
     ['a lost-option line never counts', [line(1, { cartNum: '1' }), line(2, { cartNum: '5', attrStatus: false })], [1, 2], '100'],
     ['nothing selected', [line(1)], [], '0'],
   ])('%s', (_, list, selected, total) => {
-    expect(cartTotal(setUpLines(list), selected)).toBe(total)
+    expect(cartTotal(setUpLines(list), new Set(selected))).toBe(total)
   })
 })
 
@@ -59,15 +73,15 @@ describe('selection with a lost-option line among three', () => {
 
   it('select-all takes two lines in buying mode, three in manage mode, two again back in buying mode', () => {
     const lines = three()
-    selectAll(lines, false, true)
-    expect(selectedIds(lines)).toEqual([])
-    selectAll(lines, true, true)
-    expect(selectedIds(lines)).toEqual([1, 3])
-    expect(allSelected(lines, true)).toBe(true)
-    selectAll(lines, true, false)
-    expect(selectedIds(lines)).toEqual([1, 2, 3])
-    enterBuying(lines)
-    expect(selectedIds(lines)).toEqual([1, 3])
+    let selected = selectAll(lines, false, true)
+    expect(selectedIds(lines, selected)).toEqual([])
+    selected = selectAll(lines, true, true)
+    expect(selectedIds(lines, selected)).toEqual([1, 3])
+    expect(allSelected(lines, selected, true)).toBe(true)
+    selected = selectAll(lines, true, false)
+    expect(selectedIds(lines, selected)).toEqual([1, 2, 3])
+    selected = enterBuying(lines, selected)
+    expect(selectedIds(lines, selected)).toEqual([1, 3])
   })
 
   it.each([
@@ -77,12 +91,75 @@ describe('selection with a lost-option line among three', () => {
     ['manage: every line must be ticked', false, [1, 3], [1, 3], false],
   ])('%s', (_, buying, ticked, selected, all) => {
     const lines = three()
-    applyBoxes(lines, ticked, buying)
-    expect(selectedIds(lines)).toEqual(selected)
-    expect(allSelected(lines, buying)).toBe(all)
+    const now = applyBoxes(lines, ticked, buying)
+    expect(selectedIds(lines, now)).toEqual(selected)
+    expect(allSelected(lines, now, buying)).toBe(all)
   })
 
   it('an empty list is never all selected', () => {
-    expect(allSelected([], true)).toBe(false)
+    expect(allSelected([], new Set(), true)).toBe(false)
+  })
+})
+
+describe('reloading after a delete', () => {
+  it('keeps the ticks of the lines known before; a line not seen before is selected when it has its option', () => {
+    const lines = setUpLines([line(1), line(2), line(3, { attrStatus: false }), line(4)])
+    const keep = { known: new Set([1, 2, 3]), kept: new Set([2]) }
+    expect(loadedSelection(lines, keep)).toEqual([2, 4])
+  })
+})
+
+describe('the selection of the page', () => {
+  function held(list: CartLine[]) {
+    const lines = shallowRef<ValidLine[]>(setUpLines(list))
+    return { lines, ...useCartSelection(lines) }
+  }
+
+  it('works the total out again on a tick and on a tonnage change, in list order for the ids', () => {
+    const s = held([line(1, { cartNum: '1' }), line(2, { cartNum: '2' }), line(3, { cartNum: '3', attrStatus: false })])
+    s.set([3, 2])
+    expect(s.state.selectValue).toEqual([2, 3])
+    expect(s.state.total).toBe('200')
+    s.add([1])
+    expect([s.state.count, s.state.total]).toEqual([3, '300'])
+    s.lines.value[0].cartNum = '1.5'
+    s.refresh(s.lines.value[0])
+    expect(s.state.total).toBe('350')
+    s.toggle(1)
+    expect([s.state.count, s.state.total]).toEqual([2, '200'])
+    s.toggle(1)
+    expect(s.state.total).toBe('350')
+    // A line without its option is never totalled, ticked or not.
+    s.toggle(3)
+    s.toggle(3)
+    expect(s.state.total).toBe('350')
+  })
+
+  it.each([
+    ['buying, every line with its option ticked', true, [1, 3], true],
+    ['buying, one left out', true, [1], false],
+    ['manage, the lost line too', false, [1, 2, 3], true],
+    ['manage, the lost line left out', false, [1, 3], false],
+  ])('select-all without walking the lines: %s', (_, buying, ticked, all) => {
+    const s = held([line(1), line(2, { attrStatus: false }), line(3)])
+    s.set(ticked)
+    expect(s.allSelected(buying)).toBe(all)
+    expect(allSelected(s.lines.value, s.state.ids, buying)).toBe(all)
+  })
+
+  it('a tick of one line reaches only what reads that line\'s id', () => {
+    const s = held([line(1), line(2), line(3)])
+    s.set([1, 2, 3])
+    const runs = [0, 0, 0]
+    for (const id of [1, 2, 3]) {
+      effect(() => {
+        s.state.ids.has(id)
+        runs[id - 1] += 1
+      })
+    }
+    s.set([1, 3])
+    s.set([1, 2, 3])
+    // Line 2's box followed both changes; lines 1 and 3 were drawn once and not again.
+    expect(runs).toEqual([1, 3, 1])
   })
 })

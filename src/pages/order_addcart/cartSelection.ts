@@ -1,15 +1,16 @@
 /**
- * The cart's valid lines as the page holds them: which are selected, what select-all shows
- * and what the selected lines cost. A line whose option was lost can be selected only in
- * manage mode (to delete it or add it to the favourites), never to be bought or totalled.
+ * The cart's valid lines as the page holds them: which are selected (a set of line ids),
+ * what select-all shows and what the selected lines cost. A line whose option was lost can
+ * be selected only in manage mode (to delete it or add it to the favourites), never to be
+ * bought or totalled. A tick changes one id of the set, so only that line's box and the
+ * footer are drawn again; the total is worked out once per change.
  */
+import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { CartLine } from '@/api/order'
 import { toDecimal, toFixed3 } from '@/common/decimal'
 import { packageCount } from '@/common/weightRule'
 
 export interface ValidLine extends CartLine {
-  /** The line is selected. */
-  checked: boolean
   /** The tonnage last loaded or saved, 3 decimals. */
   initCartNum: string
   /** Packages in the line's tonnage; null without a package weight. */
@@ -17,6 +18,8 @@ export interface ValidLine extends CartLine {
   /** A save of the tonnage is under way. */
   saving?: boolean
 }
+
+export type Ids = ReadonlySet<number>
 
 export const hasOption = (line: Pick<CartLine, 'attrStatus'>): boolean => line.attrStatus === true
 
@@ -31,51 +34,196 @@ export function linePackages(tons: CartLine['cartNum'], weight: string | undefin
   return packageCount(tons, weight, 'twoStep')
 }
 
-/** The lines as loaded: those with their option selected, their tonnage held as the saved one. */
+/** One page of lines as loaded, their tonnage held as the saved one; the lines already held are not touched. */
 export function setUpLines(list: readonly CartLine[]): ValidLine[] {
   return list.map((line) => ({
     ...line,
-    checked: hasOption(line),
     initCartNum: toFixed3(line.cartNum),
     packNum: linePackages(line.cartNum, line.weight),
   }))
 }
 
-export const selectedIds = (lines: readonly ValidLine[]): number[] => lines.filter((l) => l.checked).map((l) => l.id)
+/**
+ * The selection of freshly loaded lines: a line known before (`kept` holds the ids that were
+ * ticked among `known`) keeps its tick; any other line is selected when it has its option.
+ */
+export function loadedSelection(lines: readonly ValidLine[], keep?: { known: Ids; kept: Ids }): number[] {
+  return lines.filter((l) => (keep?.known.has(l.id) ? keep.kept.has(l.id) : hasOption(l))).map((l) => l.id)
+}
+
+/** The selected ids in list order. */
+export const selectedIds = (lines: readonly ValidLine[], selected: Ids): number[] => lines.filter((l) => selected.has(l.id)).map((l) => l.id)
 
 /** Buying: every line is selected or has lost its option; manage: every line is selected. */
-export function allSelected(lines: readonly ValidLine[], buying: boolean): boolean {
+export function allSelected(lines: readonly ValidLine[], selected: Ids, buying: boolean): boolean {
   if (lines.length === 0) return false
-  return lines.every((l) => l.checked || (buying && !hasOption(l)))
+  return lines.every((l) => selected.has(l.id) || (buying && !hasOption(l)))
 }
 
 /** After loading: ticked when at least one line has its option. */
 export const allSelectedAfterLoad = (lines: readonly ValidLine[]): boolean => lines.some(hasOption)
 
 /** The boxes ticked now; in buying mode a line without its option stays unselected. */
-export function applyBoxes(lines: ValidLine[], ticked: readonly number[], buying: boolean): void {
-  for (const line of lines) line.checked = ticked.includes(line.id) && (!buying || hasOption(line))
+export function applyBoxes(lines: readonly ValidLine[], ticked: Iterable<number>, buying: boolean): Set<number> {
+  const on = new Set(ticked)
+  return new Set(lines.filter((l) => on.has(l.id) && (!buying || hasOption(l))).map((l) => l.id))
 }
 
 /** Select-all ticked or unticked. */
-export function selectAll(lines: ValidLine[], on: boolean, buying: boolean): void {
-  for (const line of lines) line.checked = on && (!buying || hasOption(line))
+export function selectAll(lines: readonly ValidLine[], on: boolean, buying: boolean): Set<number> {
+  return new Set(on ? lines.filter((l) => !buying || hasOption(l)).map((l) => l.id) : [])
 }
 
 /** Back to buying mode: lines without their option drop out of the selection. */
-export function enterBuying(lines: ValidLine[]): void {
-  for (const line of lines) if (!hasOption(line)) line.checked = false
+export function enterBuying(lines: readonly ValidLine[], selected: Ids): Set<number> {
+  return new Set(lines.filter((l) => selected.has(l.id) && hasOption(l)).map((l) => l.id))
+}
+
+/** What a line adds to the total, kept while its tonnage and price stay as they are. */
+const amounts = new WeakMap<object, { cartNum: unknown; price: string; amount: ReturnType<typeof toDecimal> }>()
+
+function lineAmount(line: ValidLine): ReturnType<typeof toDecimal> {
+  const price = linePrice(line)
+  const known = amounts.get(line)
+  if (known && known.cartNum === line.cartNum && known.price === price) return known.amount
+  const amount = toDecimal(line.cartNum).times(toDecimal(price))
+  amounts.set(line, { cartNum: line.cartNum, price, amount })
+  return amount
 }
 
 /**
  * The total of the selected lines: tons × yuan per ton, summed exactly and left unrounded
  * ("124.0787"). Lines without their option never count.
  */
-export function cartTotal(lines: readonly ValidLine[], selected: readonly number[]): string {
+export function cartTotal(lines: Iterable<ValidLine>, selected: Ids): string {
   let sum = toDecimal(0)
   for (const line of lines) {
-    if (!selected.includes(line.id) || !hasOption(line)) continue
-    sum = sum.plus(toDecimal(line.cartNum).times(toDecimal(linePrice(line))))
+    if (!selected.has(line.id) || !hasOption(line)) continue
+    sum = sum.plus(lineAmount(line))
   }
   return sum.toFixed()
+}
+
+export interface CartSelection {
+  /** The ids of the selected lines; a line's box reads `has(its id)`, so only that box follows its tick. */
+  readonly ids: ReadonlySet<number>
+  /** The selected ids in list order (`selectValue`). */
+  readonly selectValue: number[]
+  readonly count: number
+  /** The total of the selected lines, yuan. */
+  readonly total: string
+  /** The select-all box is ticked. */
+  isAllSelect: boolean
+}
+
+export interface UseCartSelection {
+  /** Reactive: hand it to the line and footer components as it is. */
+  state: CartSelection
+  /** The line of an id. */
+  byId: ComputedRef<Map<number, ValidLine>>
+  /** Makes the selection exactly `ids`, touching only the ids that change. */
+  set(ids: Iterable<number>): void
+  /** Adds the ids (a freshly loaded page). */
+  add(ids: Iterable<number>): void
+  /** Ticks or unticks one line: the total moves by that line's amount alone. */
+  toggle(id: number): void
+  /** A line's tonnage changed: the total follows that line alone. */
+  refresh(line: ValidLine): void
+  /** `allSelected` without walking the lines: the set holds only listed lines, and none without its option while buying. */
+  allSelected(buying: boolean): boolean
+}
+
+type Amount = ReturnType<typeof toDecimal>
+
+/**
+ * The selection over the lines held in `lines`. The total is kept as a running exact sum: a
+ * tick or a tonnage change adds and takes away one line's amount, a change of many lines
+ * (a page loaded, select-all) works it out once.
+ */
+export function useCartSelection(lines: ShallowRef<ValidLine[]> = shallowRef([])): UseCartSelection {
+  const ids = reactive(new Set<number>()) as Set<number>
+  const byId = computed(() => new Map(lines.value.map((l) => [l.id, l])))
+  const ordered = computed(() => selectedIds(lines.value, ids))
+  const withOption = computed(() => lines.value.filter(hasOption).length)
+  /** What each selected line adds now. */
+  const counted = new Map<number, Amount>()
+  let sum: Amount = toDecimal(0)
+  const total = shallowRef('0')
+
+  function amountOf(id: number): Amount | undefined {
+    const line = byId.value.get(id)
+    return line && hasOption(line) ? lineAmount(line) : undefined
+  }
+
+  function count(id: number): void {
+    const amount = amountOf(id)
+    if (amount === undefined) return
+    counted.set(id, amount)
+    sum = sum.plus(amount)
+  }
+
+  function uncount(id: number): void {
+    const amount = counted.get(id)
+    if (amount === undefined) return
+    counted.delete(id)
+    sum = sum.minus(amount)
+  }
+
+  function publish(): void {
+    total.value = ids.size === 0 ? '0' : sum.toFixed()
+  }
+
+  function recount(): void {
+    counted.clear()
+    sum = toDecimal(0)
+    for (const id of ids) count(id)
+    publish()
+  }
+
+  const state = reactive({
+    ids,
+    selectValue: ordered,
+    // The set holds only ids of listed lines, so its size is the count.
+    count: computed(() => ids.size),
+    total,
+    isAllSelect: false,
+  }) as CartSelection
+  return {
+    state,
+    byId,
+    set(next) {
+      const wanted = next instanceof Set ? (next as Set<number>) : new Set(next)
+      for (const id of [...ids]) if (!wanted.has(id)) ids.delete(id)
+      for (const id of wanted) if (!ids.has(id)) ids.add(id)
+      recount()
+    },
+    add(more) {
+      for (const id of more) {
+        if (ids.has(id)) continue
+        ids.add(id)
+        count(id)
+      }
+      publish()
+    },
+    toggle(id) {
+      if (ids.has(id)) {
+        ids.delete(id)
+        uncount(id)
+      } else {
+        ids.add(id)
+        count(id)
+      }
+      publish()
+    },
+    refresh(line) {
+      if (!ids.has(line.id)) return
+      uncount(line.id)
+      count(line.id)
+      publish()
+    },
+    allSelected(buying) {
+      if (lines.value.length === 0) return false
+      return ids.size === (buying ? withOption.value : lines.value.length)
+    },
+  }
 }

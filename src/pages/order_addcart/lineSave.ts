@@ -12,6 +12,8 @@ export interface LineSaveDeps {
   /** The rule's messages, in order. */
   showToasts(texts: string[]): void
   showError(message: string): void
+  /** The line's tonnage was set (the rule's result, or the saved one back). */
+  changed?(line: ValidLine): void
 }
 
 export type LineSaveResult = 'restored' | 'saved' | 'failed' | 'busy'
@@ -38,8 +40,10 @@ export async function saveLineAmount(line: ValidLine, typed: string, deps: LineS
   if (!outcome.handOn || compareDecimal(outcome.value, 0) <= 0) {
     line.cartNum = toFixed3(line.initCartNum)
     line.packNum = linePackages(line.cartNum, line.weight)
+    deps.changed?.(line)
     return 'restored'
   }
+  deps.changed?.(line)
   line.saving = true
   try {
     await deps.save(line.id, outcome.value)
@@ -48,6 +52,7 @@ export async function saveLineAmount(line: ValidLine, typed: string, deps: LineS
   } catch (e) {
     line.cartNum = line.initCartNum
     line.packNum = linePackages(line.initCartNum, line.weight)
+    deps.changed?.(line)
     deps.showError(errorText(e))
     return 'failed'
   } finally {

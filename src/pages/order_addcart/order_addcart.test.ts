@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { Tips } from '@/common/tips'
 import { navigateTo, showModal, showTabBar } from '@/platform'
-import { resultPageHarness, type ResultPageHarness } from '@/pages/order_pay_status/testPage'
+import { pinia, useAppStore } from '@/store'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { db } from '@mock/db'
+import { applyBigCartSwitch } from '@mock/handlers/cart'
 import Page from './order_addcart.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -17,13 +19,16 @@ vi.mock('@/platform', async (importOriginal) => ({
 // Toasts are read where the page asks for them.
 vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
 
-let h: ResultPageHarness
+let h: PageHarness
 let w: VueWrapper
 const toasts = () => vi.mocked(Tips).mock.calls.map(([o]) => o.title)
 const lines = () => w.findAll('.cart-line')
+const sent = () => h.requests.map((r) => r.path)
+const ticked = (el: { attributes(name: string): string | undefined }) => el.attributes('aria-checked') === 'true'
+const tickedIds = () => lines().filter((l) => ticked(l.find('.cart-line__check'))).map((l) => Number(l.attributes('data-id')))
 
 async function open(signedIn = true) {
-  h = resultPageHarness(signedIn)
+  h = pageHarness(signedIn)
   w = await h.open(Page, {})
 }
 
@@ -38,7 +43,7 @@ afterEach(() => {
 describe('signed out', () => {
   it('shows the empty cart with 0 tons, asks nothing and prompts no login', async () => {
     await open(false)
-    expect(h.sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(w.find('.cart-empty').exists()).toBe(true)
     expect(w.find('.cart-header__count').text()).toBe('购物数量 0吨')
     expect(lines()).toHaveLength(0)
@@ -54,9 +59,9 @@ describe('the demo cart', () => {
     expect(w.findAll('.cart-invalid__line')).toHaveLength(1)
     const lost = w.find('.cart-line--lost')
     expect(lost.text()).toContain('请重新选择商品规格')
-    expect(lost.find<HTMLInputElement>('.cart-line__check').element.disabled).toBe(true)
+    expect(lost.find('.cart-line__check').classes()).toContain('van-checkbox--disabled')
     expect(w.find('.cart-footer__all').text()).toBe('全选(5)')
-    expect(w.find<HTMLInputElement>('.cart-footer__all input').element.checked).toBe(true)
+    expect(ticked(w.find('.cart-footer__all'))).toBe(true)
   })
 
   it('a refused tonnage returns to the saved amount and shows the message', async () => {
@@ -81,8 +86,8 @@ describe('the demo cart', () => {
 
 describe('去下单', () => {
   async function selectOnly(index: number | null) {
-    await w.find('.cart-footer__all input').setValue(false)
-    if (index !== null) await w.find(`.cart-line[data-id="${index}"] .cart-line__check`).setValue(true)
+    if (ticked(w.find('.cart-footer__all'))) await w.find('.cart-footer__all').trigger('click')
+    if (index !== null) await w.find(`.cart-line[data-id="${index}"] .cart-line__check`).trigger('click')
   }
 
   it('with nothing selected shows 请选择产品 and makes no pre-order', async () => {
@@ -91,7 +96,7 @@ describe('去下单', () => {
     await w.find('.cart-footer__submit').trigger('click')
     await h.settle()
     expect(toasts()).toEqual(['请选择产品'])
-    expect(h.sent).not.toContain('order/pre')
+    expect(sent()).not.toContain('order/pre')
   })
 
   it('with trading closed shows the closed-market modal, not 请选择产品', async () => {
@@ -111,9 +116,83 @@ describe('去下单', () => {
     await submit.trigger('click')
     await submit.trigger('click')
     await h.settle()
-    expect(h.sent.filter((p) => p === 'trade/time/status')).toHaveLength(1)
-    expect(h.sent.filter((p) => p === 'order/pre')).toHaveLength(1)
+    expect(sent().filter((p) => p === 'trade/time/status')).toHaveLength(1)
+    expect(sent().filter((p) => p === 'order/pre')).toHaveLength(1)
     expect(vi.mocked(navigateTo).mock.calls[0][0]).toMatch(/^\/pages\/users\/order_confirm\/index\?preOrderNo=/)
     expect(w.find('.cart-footer__total').text()).not.toBe('￥0')
+  })
+})
+
+describe('signed out while the cart is shown', () => {
+  it('says why the cart is empty and offers 去登录, which opens the sign-in', async () => {
+    await open(false)
+    expect(w.find('.cart-empty__why').text()).toBe('登录后才能查看购物车里的商品')
+    await w.find('.cart-empty__login').trigger('click')
+    await h.settle()
+    expect(vi.mocked(navigateTo).mock.calls.map(([u]) => u)).toContain('/pages/users/login/indexNew')
+  })
+
+  it('drops the lines, the count and the footer the moment the session ends', async () => {
+    await open()
+    expect(lines().length).toBeGreaterThan(0)
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(lines()).toHaveLength(0)
+    expect(w.findAll('.cart-invalid__line')).toHaveLength(0)
+    expect(w.find('.cart-footer').exists()).toBe(false)
+    expect(w.find('.cart-header__count').text()).toBe('购物数量 0吨')
+    expect(w.find('.cart-empty__login').exists()).toBe(true)
+  })
+})
+
+describe('a cart longer than a page', () => {
+  it('loads 45 lines in pages of 20, 20 and 5, every one selected', async () => {
+    applyBigCartSwitch('?__cartLines=45')
+    await open()
+    const pages = h.requests.filter((r) => r.path === 'cart/list' && r.search.includes('isValid=true')).map((r) => new URLSearchParams(r.search).get('page'))
+    expect(pages).toEqual(['1', '2', '3'])
+    expect(lines()).toHaveLength(45)
+    expect(w.find('.cart-footer__all').text()).toBe('全选(45)')
+    expect(ticked(w.find('.cart-footer__all'))).toBe(true)
+  })
+})
+
+describe('删除', () => {
+  async function manageAndTick(ids: number[]) {
+    await w.find('.cart-header__manage').trigger('click')
+    // In manage mode select-all is not ticked while the lost line is not: tick all, then untick all.
+    if (!ticked(w.find('.cart-footer__all'))) await w.find('.cart-footer__all').trigger('click')
+    await w.find('.cart-footer__all').trigger('click')
+    expect(w.find('.cart-footer__all').text()).toBe('全选(0)')
+    for (const id of ids) await w.find(`.cart-line[data-id="${id}"] .cart-line__check`).trigger('click')
+  }
+
+  it('asks first; the lines left keep their ticks (none) and the page stays in manage mode', async () => {
+    await open()
+    const before = lines().map((l) => Number(l.attributes('data-id')))
+    await manageAndTick([3])
+    await w.find('.cart-footer__delete').trigger('click')
+    await h.settle()
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '确定删除选中的商品吗？' })
+    expect(h.requests.find((r) => r.path === 'cart/delete')?.body).toEqual({ ids: [3] })
+    expect(lines().map((l) => Number(l.attributes('data-id')))).toEqual(before.filter((id) => id !== 3))
+    // Nothing is ticked again behind the buyer's back: a second 删除 asks for a choice first.
+    expect(tickedIds()).toEqual([])
+    expect(w.find('.cart-footer__all').text()).toBe('全选(0)')
+    expect(w.find('.cart-header__manage').text()).toBe('取消')
+    await w.find('.cart-footer__delete').trigger('click')
+    await h.settle()
+    expect(toasts()).toContain('请选择产品')
+    expect(h.requests.filter((r) => r.path === 'cart/delete')).toHaveLength(1)
+  })
+
+  it('sends nothing when the question is answered 取消', async () => {
+    await open()
+    await manageAndTick([1])
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await w.find('.cart-footer__delete').trigger('click')
+    await h.settle()
+    expect(sent()).not.toContain('cart/delete')
+    expect(tickedIds()).toEqual([1])
   })
 })
