@@ -1,61 +1,71 @@
-/** Mounting the category pages and layouts against the demo server, with the page's hooks at hand. */
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { installFakes, overrideServices, type PageInstance } from '@/platform'
+/**
+ * The category pages and layouts in tests, on the one page harness: `useDemoServices()` makes
+ * the harness (call it before arranging the cache), `mountPage` mounts a page or a layout with
+ * its props, with or without running its load and show.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { h, type Component } from 'vue'
+import type { PageInstance } from '@/platform'
 import { HookRegistry } from '@/platform/host/hooks'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
-import { server } from '@mock/node'
+import { pinia, useAppStore } from '@/store'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 
 export interface Mounted {
   wrapper: VueWrapper
   hooks: HookRegistry
   /** Query texts of the goods pages asked for, in order. */
-  goodsRequests: URLSearchParams[]
+  readonly goodsRequests: URLSearchParams[]
+  /** Every request asked of the demo server, in order (paths under the demo base). */
+  readonly sent: string[]
   settle(): Promise<void>
   done(): void
 }
 
-/** The fake services with the real request path to the demo server; call before arranging the cache. */
-export function useDemoServices(): void {
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
+let harness: PageHarness | undefined
+
+/**
+ * The harness with the demo server answering and page moves recorded (`moves`), signed in as
+ * the store is now; call before arranging the cache, which the fake storage starts empty.
+ */
+export function useDemoServices(): PageHarness {
+  harness = pageHarness(useAppStore(pinia).isLogin, { fakeNavigation: true })
+  return harness
 }
 
-export async function mountPage(component: Component, query: Record<string, string> | null = {}, options: { wait?: boolean } = {}): Promise<Mounted> {
-  const goodsRequests: URLSearchParams[] = []
-  let inFlight = 0
-  server.events.on('request:start', ({ request }) => {
-    inFlight += 1
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('/products')) goodsRequests.push(url.searchParams)
-  })
-  server.events.on('request:end', () => {
-    inFlight -= 1
-  })
+export interface MountOptions {
+  /** false: returns at once, without waiting for the answers. */
+  wait?: boolean
+  /** The component's props (a layout mounted on its own). */
+  props?: Record<string, unknown>
+}
+
+/** Mounts `component`; with a query, runs its load and show as the host does. */
+export async function mountPage(component: Component, query: Record<string, string> | null = {}, options: MountOptions = {}): Promise<Mounted> {
+  const h0 = harness ?? useDemoServices()
   const hooks = new HookRegistry()
   const instance = { hooks, status: 'alive' } as unknown as PageInstance
-  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
-  async function settle(): Promise<void> {
-    for (let quiet = 0; quiet < 3; ) {
-      await new Promise((resolve) => setTimeout(resolve, 5))
-      await flushPromises()
-      quiet = inFlight === 0 ? quiet + 1 : 0
-    }
-  }
+  const root = options.props ? { render: () => h(component, options.props) } : component
+  const wrapper = mount(root, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
   if (query) {
     hooks.call('onLoad', query)
     hooks.call('onShow')
   }
-  if (options.wait !== false) await settle()
+  if (options.wait !== false) await h0.settle()
   return {
     wrapper,
     hooks,
-    goodsRequests,
-    settle,
+    get goodsRequests() {
+      return h0.requests.filter((r) => r.path.endsWith('products')).map((r) => new URLSearchParams(r.search))
+    },
+    get sent() {
+      return h0.requests.map((r) => r.path)
+    },
+    settle: h0.settle,
     done() {
       wrapper.unmount()
-      server.events.removeAllListeners()
+      h0.done()
+      harness = undefined
     },
   }
 }

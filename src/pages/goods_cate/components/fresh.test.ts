@@ -4,25 +4,28 @@ import Decimal from 'decimal.js'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { Tips } from '@/common/tips'
-import { navigateTo, showModal } from '@/platform'
-import { resultPageHarness, type ResultPageHarness } from '@/pages/order_pay_status/testPage'
+import { closeDialog } from 'vant'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
 import { bigCart } from '@mock/fixtures/bigCart'
 import { server } from '@mock/node'
 import Fresh from './fresh.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}))
 vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
 
-let h: ResultPageHarness
+let h: PageHarness & { readonly sent: string[] }
 let w: VueWrapper
 const toasts = () => vi.mocked(Tips).mock.calls.map(([o]) => o.title)
+/** The pages asked for, in order (none is opened). */
+const opened = () => h.moves.map((m) => m.target)
+const modalText = () => document.querySelector('.van-dialog__message')?.textContent ?? ''
+
+/** The harness with page moves recorded, and the paths asked of the demo server. */
+function harness(signedIn: boolean) {
+  const base = pageHarness(signedIn, { fakeNavigation: true })
+  return Object.defineProperty(base, 'sent', { get: () => base.requests.map((r) => r.path) }) as PageHarness & { readonly sent: string[] }
+}
 
 async function open(props: Record<string, unknown> = { cate: 1 }) {
   w = mount(Fresh, { props, attachTo: document.body })
@@ -48,10 +51,11 @@ const orderableIds = () =>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h = resultPageHarness(true)
+  h = harness(true)
   db().cart = structuredClone(bigCart)
 })
 afterEach(() => {
+  closeDialog()
   w?.unmount()
   h.done()
 })
@@ -84,7 +88,7 @@ describe('cart bar over a cart longer than one page', () => {
     const ids = (bodies[0] as { orderDetails: { shoppingCartId: number }[] }).orderDetails.map((d) => d.shoppingCartId)
     expect(ids.sort((a, b) => a - b)).toEqual(orderableIds().sort((a, b) => a - b))
     expect(ids.length).toBeGreaterThan(10)
-    expect(navigateTo).toHaveBeenCalledWith(expect.stringContaining('preOrderNo=PO-FRESH'))
+    expect(opened()).toContainEqual(expect.stringContaining('preOrderNo=PO-FRESH'))
     expect((submit.element as HTMLButtonElement).disabled).toBe(false)
   })
 
@@ -93,9 +97,9 @@ describe('cart bar over a cart longer than one page', () => {
     await open()
     await w.find('.fresh-cartbar__submit').trigger('click')
     await h.settle()
-    expect(showModal).toHaveBeenCalled()
+    await vi.waitFor(() => expect(modalText()).toBe('商城当前已经休市，暂不能交易！'))
     expect(h.sent).not.toContain(paths.order.preOrderApi)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 
   it('with no lines asks the user to choose goods', async () => {
@@ -251,7 +255,7 @@ describe('quick add', () => {
 
   it('signed out, the order button leads to the login gate', async () => {
     h.done()
-    h = resultPageHarness(false)
+    h = harness(false)
     await open()
     await w.find('.f-good-list__buy').trigger('click')
     await h.settle()

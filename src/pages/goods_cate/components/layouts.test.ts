@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { navigateTo, parseUrl, showToast } from '@/platform'
+import { Tips } from '@/common/tips'
+import { parseUrl } from '@/platform'
+import type { PageHarness } from '@/test/pageHarness'
 import { api, fail, ok } from '@mock/base'
 import { server } from '@mock/node'
 import { mountPage, useDemoServices, type Mounted } from '../testMount'
 import Contracted from './contracted.vue'
 import CateTree from './default_cate.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
+vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
 
 let m: Mounted | undefined
+let h: PageHarness
 const names = () => m!.wrapper.findAll('.cate-goods__item .cate-goods__name').map((n) => n.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const opened = () => vi.mocked(navigateTo).mock.calls.map(([t]) => parseUrl(typeof t === 'string' ? t : t.url))
+const toasts = () => vi.mocked(Tips).mock.calls.map(([o]) => o.title)
+const opened = () =>
+  h.moves.filter((move) => move.move === 'navigateTo').map(({ target }) => parseUrl(typeof target === 'string' ? target : (target as { url: string }).url))
 
 const card = (id: number, cid: number) => ({ id, image: '', storeName: `c${cid}-g${id}`, price: '7600.00', unitName: '吨', sales: 5, ficti: 100 })
 
 beforeEach(() => {
   vi.clearAllMocks()
-  useDemoServices()
+  h = useDemoServices()
 })
 
 afterEach(() => {

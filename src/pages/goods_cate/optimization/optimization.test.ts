@@ -4,22 +4,15 @@ import { http } from 'msw'
 import { paths } from '@/api/paths'
 import type { GoodsCard } from '@/api/product'
 import CartList from '@/components/cartList/index.vue'
-import { installFakes, navigateTo, overrideServices, showModal, showToast } from '@/platform'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { Tips } from '@/common/tips'
 import { pinia, useAppStore } from '@/store'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { api, fail, ok, page } from '@mock/base'
 import { db } from '@mock/db'
-import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import Optimization from '../components/optimization.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}))
+vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
 
 const TREE = [
   { id: 1, name: '天然橡胶', child: [{ id: 11, name: '3L' }] },
@@ -45,7 +38,10 @@ let w: VueWrapper | undefined
 let goodsGates: Record<number, Gate>
 let goodsFail = false
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+let harness: PageHarness
+const toasts = () => vi.mocked(Tips).mock.calls.map(([o]) => o.title)
+/** The pages asked for, in order (none is opened). */
+const opened = () => harness.moves.map((m) => String(m.target))
 const asked = (path: string) => sent.filter((s) => s.path === path)
 
 async function settle(): Promise<void> {
@@ -66,8 +62,7 @@ const shownIds = (wrapper: VueWrapper) => wrapper.findAll('.d-good-list__item, .
 
 beforeEach(() => {
   vi.clearAllMocks()
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  harness = pageHarness(true, { fakeNavigation: true })
   sent = []
   inFlight = 0
   goodsGates = {}
@@ -92,7 +87,6 @@ beforeEach(() => {
     }),
   )
   const store = useAppStore(pinia)
-  store.LOGIN({ token: DEMO_TOKEN })
   store.SETUID(10086)
   store.UPDATE_USERINFO({ uid: 10086, level: 3 })
 })
@@ -100,8 +94,7 @@ beforeEach(() => {
 afterEach(() => {
   w?.unmount()
   w = undefined
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
+  harness.done()
 })
 
 describe('categories and goods', () => {
@@ -190,7 +183,7 @@ describe('cart bar', () => {
       preOrderType: 'shoppingCart',
       orderDetails: [5, 4, 3, 2, 1].map((shoppingCartId) => ({ shoppingCartId })),
     })
-    expect(vi.mocked(navigateTo).mock.calls[0][0]).toContain('preOrderNo=PO1')
+    expect(opened()[0]).toContain('preOrderNo=PO1')
     expect(submit.attributes('disabled')).toBeUndefined()
   })
 
@@ -199,10 +192,10 @@ describe('cart bar', () => {
     const wrapper = await open()
     await wrapper.find('.opt-cartbar__submit').trigger('click')
     await settle()
-    expect(showModal).not.toHaveBeenCalled()
+    expect(document.querySelector('.van-dialog__message')).toBeNull()
     expect(asked(paths.general.getTradeTimeStatus)).toHaveLength(0)
     expect(asked(paths.order.preOrderApi)).toHaveLength(1)
-    expect(vi.mocked(navigateTo).mock.calls[0][0]).toContain('preOrderNo=')
+    expect(opened()[0]).toContain('preOrderNo=')
   })
 
   it('"去下单" with an empty cart asks for a product', async () => {
