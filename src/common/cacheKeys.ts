@@ -43,6 +43,8 @@ export const MP_VERSION_ISNEW = 'MP_VERSION_ISNEW'
 export const SNSAPI_KEY = 'snsapiKey'
 /** Which page picks an invoice company: "order", "supply" or the empty text. */
 export const COMPANY_FLAG = 'companyFlag'
+/** The orders the checkouts made, by pre-order number; they go with the session. */
+export const CHECKOUT_ORDERS = 'checkoutOrders'
 export const USER_LATITUDE = 'user_latitude'
 export const USER_LONGITUDE = 'user_longitude'
 /** Prefix: followed by a message type, its list of template ids. */

@@ -178,6 +178,7 @@ describe('mutations', () => {
     storage.set(keys.COMPANY_FLAG, 'order')
     storage.set(keys.USER_LATITUDE, '36.06')
     storage.set(keys.USER_LONGITUDE, '120.38')
+    storage.set(keys.CHECKOUT_ORDERS, { 'PRE-1': { orderNo: 'LG1', orderId: 7 } })
     Cache.set(keys.BACK_URL, '/pages/users/order_list/index')
     const store = startApp()
     store.LOGIN({ token: 't-1' })
@@ -192,7 +193,7 @@ describe('mutations', () => {
     expect([store.token, store.uid, store.newuid]).toEqual(['', null, 0])
     for (const [key, value] of Object.entries(device)) expect(Cache.get(key)).toEqual(value)
     expect(Cache.getItem(keys.CITY_LIST)).toEqual([{ name: '上海市' }])
-    for (const key of [keys.LOGIN_STATUS, keys.UID, keys.NEWUID, keys.USER_INFO, keys.ORDER_TEMP_MSG, keys.COMPANY_FLAG, keys.USER_LATITUDE, keys.USER_LONGITUDE, keys.BACK_URL]) {
+    for (const key of [keys.LOGIN_STATUS, keys.UID, keys.NEWUID, keys.USER_INFO, keys.ORDER_TEMP_MSG, keys.COMPANY_FLAG, keys.USER_LATITUDE, keys.USER_LONGITUDE, keys.BACK_URL, keys.CHECKOUT_ORDERS]) {
       expect(storage.get(key), key).toBeUndefined()
     }
     const restarted = startApp()

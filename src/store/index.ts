@@ -6,6 +6,7 @@
  * Pinia cannot hold a state field and a getter of the same name, so the raw fields live
  * under `state` and the getters carry the names pages read.
  */
+import { errorText } from '@/common/errorText'
 import { defineStore, createPinia } from 'pinia'
 import { computed, reactive } from 'vue'
 import { getSupCategoryListApi } from '@/api/supplier'
@@ -15,6 +16,7 @@ import {
   BACK_URL,
   CHAT_URL,
   CHAT_US_URL,
+  CHECKOUT_ORDERS,
   COMPANY_FLAG,
   LOGIN_STATUS,
   MER_TOKEN_IS_EXIST,
@@ -72,19 +74,6 @@ function idOf(value: unknown): number | null {
 
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === 'true' || value === '1'
-}
-
-/** The text of a failed call: the request wrapper rejects with text; anything else is reduced to one. */
-function messageOf(error: unknown): string {
-  if (typeof error === 'string' && error.trim()) return error
-  if (error instanceof Error && error.message) return error.message
-  if (isRecord(error)) {
-    for (const field of ['message', 'msg', 'errMsg']) {
-      const value = error[field]
-      if (typeof value === 'string' && value.trim()) return value
-    }
-  }
-  return FAILURE
 }
 
 /** The state as the cache holds it now; anything absent or unreadable takes its default. */
@@ -195,7 +184,7 @@ export const useAppStore = defineStore('app', () => {
     state.userInfo = null
     for (const key of [LOGIN_STATUS, UID, NEWUID, USER_INFO, ORDER_TEMP_MSG, BACK_URL]) Cache.clear(key)
     // The user's location and pick state go with the session; the device's own keys stay.
-    for (const key of [COMPANY_FLAG, USER_LATITUDE, USER_LONGITUDE]) storage.remove(key)
+    for (const key of [COMPANY_FLAG, USER_LATITUDE, USER_LONGITUDE, CHECKOUT_ORDERS]) storage.remove(key)
   }
 
   function PRODUCT_TYPE(value: string): void {
@@ -241,7 +230,7 @@ export const useAppStore = defineStore('app', () => {
     try {
       record = (await getUserInfo(globalData.plat)).data
     } catch (e) {
-      return Promise.reject(messageOf(e))
+      return Promise.reject(errorText(e))
     }
     if (asked !== session) return Promise.reject(SESSION_CHANGED)
     if (!isRecord(record)) return Promise.reject(FAILURE)
@@ -259,7 +248,7 @@ export const useAppStore = defineStore('app', () => {
       if (!Array.isArray(list)) throw FAILURE
       SET_SupplierClassify(list as SupplierClassification[])
     } catch (e) {
-      Tips({ title: messageOf(e) })
+      Tips({ title: errorText(e) })
     }
     return state.supplierClassify
   }

@@ -5,8 +5,9 @@
 import type { CreatedOrder } from '@/api/order'
 import { positiveId } from '@/common/utils'
 import { storage } from '@/platform'
+import { CHECKOUT_ORDERS } from '@/common/cacheKeys'
 
-export const CHECKOUT_ORDERS = 'checkoutOrders'
+export { CHECKOUT_ORDERS }
 /** Only the latest few are kept. */
 const KEEP = 20
 
