@@ -5,12 +5,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpxPlugin from './build/rpx.ts'
 import demoServer from './build/demoServer.ts'
+import vantIconFont from './build/vantIconFont.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant controls used in templates are imported one by one, with their styles.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // Vant's icon font as a file of its own, not inline in the style that blocks the first paint.
+    vantIconFont(),
     // Demo mode: the dev and preview servers answer the API from mock/ (one database per browser).
     demoServer(),
   ],

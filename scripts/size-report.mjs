@@ -1,10 +1,13 @@
-// Reports the JavaScript that the home route loads first (gzip) and checks that every page that is not a tab
-// has a chunk of its own, and that no mock code is in the build. Run after `vite build`: `npm run size`.
+// Reports the JavaScript that the home route loads first and the style that blocks the first paint (gzip),
+// and checks that every page that is not a tab has a chunk of its own, and that no mock code is in the build.
+// Run after `vite build`: `npm run size` (DIST=folder reads another build folder than dist/).
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const LIMIT_KB = 120
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const LIMIT_KB = 100
+const STYLE_LIMIT_KB = 15
+const dist = (process.env.DIST || 'dist').replace(/\/+$/, '')
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
 const registry = readFileSync('src/pages.ts', 'utf8')
 
 const pageFiles = [...registry.matchAll(/import\('\.\/([^']+\.vue)'\)/g)].map((m) => `src/${m[1]}`)
@@ -28,7 +31,7 @@ const rows = []
 for (const key of first) {
   const file = manifest[key]?.file
   if (!file?.endsWith('.js')) continue
-  const size = gzipSync(readFileSync(`dist/${file}`)).length
+  const size = gzipSync(readFileSync(`${dist}/${file}`)).length
   total += size
   rows.push([file, size])
 }
@@ -38,13 +41,34 @@ for (const [file, size] of rows) console.log(`  ${(size / 1024).toFixed(1).padSt
 const totalKb = total / 1024
 console.log(`  ${totalKb.toFixed(1).padStart(7)} KB  in all (limit ${LIMIT_KB} KB)`)
 
+// The style that blocks the first paint: what index.html links as a stylesheet, and the style of the entry
+// chunk (which the entry's script would otherwise wait for). Style that is only preloaded does not block.
+const html = readFileSync(`${dist}/index.html`, 'utf8')
+const linked = [...html.matchAll(/<link\b[^>]*>/g)]
+  .map((m) => m[0])
+  .filter((tag) => /\brel=["']?stylesheet\b/.test(tag))
+  .map((tag) => /\bhref=["']?([^"' >]+)/.exec(tag)?.[1])
+  .filter((href) => href && !/^(https?:)?\/\//.test(href))
+  .map((href) => href.replace(/^\//, ''))
+const blocking = new Set([...linked, ...(manifest['index.html']?.css ?? [])])
+let styleTotal = 0
+console.log('Style that blocks the first paint (gzip):')
+for (const file of blocking) {
+  const size = gzipSync(readFileSync(`${dist}/${file}`)).length
+  styleTotal += size
+  console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+}
+const styleKb = styleTotal / 1024
+console.log(`  ${styleKb.toFixed(1).padStart(7)} KB  in all (limit ${STYLE_LIMIT_KB} KB)`)
+
 const problems = []
 // The demo server runs beside the app (build/demoServer.ts): no part of mock/ or of MSW belongs in the build.
 for (const [key, entry] of Object.entries(manifest)) {
   if (/^mock\/|node_modules\/msw\//.test(key)) problems.push(`${key} is in the build (${entry.file}): the mock must stay out of the app`)
 }
-if (existsSync('dist/mockServiceWorker.js')) problems.push('dist/mockServiceWorker.js is in the build: the app registers no service worker')
-if (totalKb > LIMIT_KB) problems.push(`the home route loads ${totalKb.toFixed(1)} KB, more than ${LIMIT_KB} KB`)
+if (existsSync(`${dist}/mockServiceWorker.js`)) problems.push(`${dist}/mockServiceWorker.js is in the build: the app registers no service worker`)
+if (totalKb > LIMIT_KB) problems.push(`the home route loads ${totalKb.toFixed(1)} KB of script, more than ${LIMIT_KB} KB`)
+if (styleKb > STYLE_LIMIT_KB) problems.push(`${styleKb.toFixed(1)} KB of style block the first paint, more than ${STYLE_LIMIT_KB} KB`)
 const owners = new Map()
 for (const file of pageFiles) {
   const entry = manifest[file]

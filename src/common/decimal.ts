@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import * as light from './numberText'
 
 /** Money and weights: enough digits for any price × tons, rounding half up. */
 const Exact = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP })
@@ -77,51 +78,35 @@ export function compareDecimal(a: Numeric, b: Numeric): -1 | 0 | 1 {
   return toDecimal(a).comparedTo(toDecimal(b)) as -1 | 0 | 1
 }
 
-/** What a number from the server shows when it is not a finite number. */
-export const NOT_A_NUMBER = '--'
+export { NOT_A_NUMBER, signOf, addExact } from './numberText'
 
-/** The value as a finite exact decimal, or undefined for anything else ("12abc", NaN, Infinity, ""). */
-function finiteDecimal(value: unknown): Exact | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Exact(value) : undefined
-  if (typeof value === 'string') {
-    const text = value.trim()
-    return NUMERIC_TEXT.test(text) ? new Exact(text) : undefined
-  }
-  if (Decimal.isDecimal(value)) return value.isFinite() ? new Exact(value) : undefined
-  return undefined
+/** A decimal.js value as the light formatter reads it: its plain digits, or NaN when it is not finite. */
+function readable(value: unknown): unknown {
+  return Decimal.isDecimal(value) ? (value.isFinite() ? value.toFixed() : NaN) : value
 }
 
 /** Whether the value is a finite number or a text holding one (not "12abc", NaN, Infinity, "", null). */
 export function isFiniteNumeric(value: unknown): boolean {
-  return finiteDecimal(value) !== undefined
+  return light.isFiniteNumeric(readable(value))
 }
-
-/** A plain decimal text ("7650.00", "-3", "+0.5"), which keeps its digits as written. */
-const PLAIN_TEXT = /^[+-]?\d+(\.\d+)?$/
 
 /**
  * A number from the server as text for the screen: with `places`, rounded half up to that
  * many decimals; without, as the server wrote it ("7650.00" stays "7650.00", "+5" reads "5",
  * "007" reads "7"), and a number or an exponent text written out in full ("1e21" reads
  * "1000000000000000000000"), never in exponent form. Anything that is not a finite number shows "--".
+ * Pages that only show numbers import it from `numberText.ts`, which does not load decimal.js.
  */
 export function formatNumber(value: unknown, places?: number): string {
-  const d = finiteDecimal(value)
-  if (!d) return NOT_A_NUMBER
-  let text: string
-  if (places !== undefined) text = d.toFixed(places, Decimal.ROUND_HALF_UP)
-  else if (typeof value === 'string' && PLAIN_TEXT.test(value.trim())) text = value.trim().replace(/^\+/, '').replace(/^(-?)0+(?=\d)/, '$1')
-  else text = d.toFixed()
-  return /^-0\.?0*$/.test(text) ? text.slice(1) : text
+  return light.formatNumber(readable(value), places)
 }
 
 /** A price as the server gives it ("12.5" stays "12.5"), or "--" when it is no finite number. */
 export function formatPrice(value: unknown, places?: number): string {
-  return formatNumber(value, places)
+  return light.formatPrice(readable(value), places)
 }
 
 /** A weight or other quantity that cannot be below zero; a negative one shows "--" too. */
 export function formatWeight(value: unknown, places?: number): string {
-  const d = finiteDecimal(value)
-  return d && (d.isZero() || !d.isNegative()) ? formatNumber(value, places) : NOT_A_NUMBER
+  return light.formatWeight(readable(value), places)
 }

@@ -4,7 +4,7 @@
  */
 import type { ActivityLink, GoodsCard } from '@/api/product'
 import { buildUrl } from '@/platform'
-import { Add, compareDecimal, formatPrice, NOT_A_NUMBER, toDecimal } from './decimal'
+import { addExact, formatPrice, NOT_A_NUMBER, signOf } from './numberText'
 import { openWithAnimation } from './login'
 import { goShopDetail } from './order'
 
@@ -101,13 +101,13 @@ export function inActivity(card: Pick<GoodsCard, 'activity'>): boolean {
 export function soldCount(card: Pick<GoodsCard, 'sales' | 'ficti'> & Partial<Pick<GoodsCard, 'unitName'>>, unit?: string): string {
   // Server answers may carry the counts as texts, hence unknown.
   const parts = ([card.sales, card.ficti] as unknown[]).map((v) => (v === null || v === undefined || v === '' ? 0 : Number(v)))
-  const sum = parts.every(Number.isFinite) ? Add(parts[0], parts[1]) : 0
+  const sum = parts.every(Number.isFinite) ? addExact(parts[0], parts[1]) : 0
   return `已售${sum}${unit ?? trimmed(card.unitName)}`
 }
 
 /** Whether the card has a member price above 0. */
 export function hasVipPrice(card: Pick<GoodsCard, 'vip_price'>): boolean {
-  return compareDecimal(card.vip_price, 0) > 0
+  return signOf(card.vip_price) > 0
 }
 
 /**
@@ -123,12 +123,12 @@ export function vipName(card: Pick<GoodsCard, 'isVip' | 'storeName'>): { name: s
 
 /** Whether a card has stock left (stock above 0, compared exactly). */
 export function inStock(card: Pick<GoodsCard, 'stock'>): boolean {
-  return toDecimal(card.stock).greaterThan(0)
+  return signOf(card.stock) > 0
 }
 
 /** The cart badge of a card: its `cartNum` as shown, or "" when it is 0 or absent. */
 export function cartBadge(card: Pick<GoodsCard, 'cartNum'>): string {
-  return toDecimal(card.cartNum).isZero() ? '' : trimmed(card.cartNum)
+  return signOf(card.cartNum) === 0 ? '' : trimmed(card.cartNum)
 }
 
 /**

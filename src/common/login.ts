@@ -3,7 +3,7 @@ import { BACK_URL } from '@/common/cacheKeys'
 import { globalData } from '@/common/globalData'
 import { currentPagePath, isTabRoute, navigateTo, showModal, switchTab, type NavResult } from '@/platform'
 import { pinia, useAppStore } from '@/store'
-import { Debounce } from './utils'
+import { Debounce } from './helpers'
 
 /** The one-key sign-in page the gate offers. */
 export const LOGIN_PAGE = '/pages/users/login/indexNew'

@@ -2,7 +2,7 @@ import { errorText } from '@/common/errorText'
 import { preOrderApi, type PreOrderItem, type PreOrderType } from '@/api/order'
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/platform'
 import { Tips } from './tips'
-import { positiveId } from './utils'
+import { positiveId } from './helpers'
 
 export type PreOrderKind = PreOrderType
 

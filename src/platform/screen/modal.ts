@@ -1,5 +1,19 @@
-import { showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+type Dialogs = Pick<typeof import('vant/es/dialog'), 'showDialog' | 'showConfirmDialog'>
+
+let loading: Promise<Dialogs> | undefined
+
+/** Vant's dialog with its style, loaded on the first modal (it is not needed to start the app). */
+function loadDialogs(): Promise<Dialogs> {
+  loading ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      // A failed load (the network) is tried again on the next modal.
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
 
 export interface ModalOptions {
   title?: string
@@ -27,6 +41,14 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     messageAlign: 'center' as const,
     className: 'app-modal',
   }
+  let dialogs: Dialogs
+  try {
+    dialogs = await loadDialogs()
+  } catch (e) {
+    console.error('modal failed', e)
+    return { confirm: false, cancel: true }
+  }
+  const { showDialog, showConfirmDialog } = dialogs
   try {
     if (options.showCancel === false) {
       await showDialog(common)

@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { showImagePreview } from '../../screen/imagePreview'
 import { webUrl } from '../links'
 import { fail, ok } from '../result'
 import type { DocumentsService } from '../types'
@@ -11,8 +10,7 @@ export function createBrowserDocuments(): DocumentsService {
       const href = webUrl(url)
       if (!href) return fail('openDocument:fail invalid url')
       if (fileType === 'image') {
-        showImagePreview({ images: [href], closeable: true })
-        return ok()
+        return (await showImagePreview({ images: [href], closeable: true })) ? ok() : fail('openDocument:fail')
       }
       return openInNewTab(href, 'openDocument')
     },

@@ -1,5 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { showImagePreview } from '../../screen/imagePreview'
 import { savableImageUrl } from '../links'
 import { cancelled, fail, ok } from '../result'
 import type { ChosenImage, ChooseImageOptions, ImagesService, Result } from '../types'
@@ -35,8 +34,8 @@ export function createBrowserImages(): ImagesService {
       const images = (urls ?? []).filter((u) => typeof u === 'string' && u)
       if (!images.length) return fail('previewImage:fail no image')
       const index = typeof current === 'number' ? current : Math.max(0, images.indexOf(current ?? ''))
-      showImagePreview({ images, startPosition: Math.min(Math.max(0, index), images.length - 1), closeable: true })
-      return ok()
+      const shown = await showImagePreview({ images, startPosition: Math.min(Math.max(0, index), images.length - 1), closeable: true })
+      return shown ? ok() : fail('previewImage:fail')
     },
     async saveImageToAlbum(url) {
       const href = savableImageUrl(url)
