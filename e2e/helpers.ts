@@ -1,3 +1,4 @@
+import { tapUntil } from './waits'
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { baseURL, openApp } from './browser'
@@ -66,10 +67,8 @@ export async function buyNow(page: Page, productId: number, tons: string): Promi
   await footer.getByRole('button', { name: '立即购买' }).click()
   await top(page).locator('.spec-window__box').fill(tons)
   await top(page).locator('.spec-window__box').blur()
-  // Taps on "立即购买" closer than its debounce count as one.
-  await page.waitForTimeout(600)
-  await footer.getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/order_confirm/index')
+  // Taps on "立即购买" closer than its debounce count as one: tap until the checkout opens.
+  await tapUntil(footer.getByRole('button', { name: '立即购买' }), async () => (await topRoute(page)) === 'pages/users/order_confirm/index')
   await top(page).getByRole('button', { name: '立即下单' }).waitFor()
 }
 
