@@ -25,10 +25,11 @@ async function addFromProductPage(page: Page, id: number, tons: string) {
   const box = top(page).locator('.spec-window__box')
   await box.fill(tons)
   await box.blur()
+  // The add button is debounced: a second tap within half a second of the first counts as the first.
   await page.waitForTimeout(600)
   await footer.getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(count, { timeout: 5000 }).toBeGreaterThanOrEqual(before)
-  await page.waitForTimeout(800)
+  // A product not in the cart yet adds one line.
+  await expect.poll(count, { timeout: 5000 }).toBe(before + 1)
 }
 
 describe('the cart', () => {
@@ -59,8 +60,8 @@ describe('the cart', () => {
     await expect.poll(() => demoDb(page, (db) => db.cart.find((c) => c.uid === 10086 && c.productId === 11)!.cartNum)).toBe('3.000')
 
     // Only the bags line is chosen.
-    const all = top(page).locator('.cart-footer__all input')
-    if (await all.isChecked()) await all.click()
+    const all = top(page).locator('.cart-footer__all')
+    if ((await all.getAttribute('aria-checked')) === 'true') await all.click()
     await line.locator('.cart-line__check').click()
     expect(await top(page).locator('.cart-footer__all').innerText()).toContain('全选(1)')
     await top(page).locator('.cart-footer__submit').click()
