@@ -79,7 +79,7 @@ function levelOf(member: VipMember): number {
 
 /** false when the goods are VIP goods (`isVip` 1) and the member's level is 1 or lower. */
 export function vipAllowed(product: VipGoods | null | undefined, member: VipMember): boolean {
-  if (Number(product?.isVip) !== 1) return true
+  if (!isOn(product?.isVip)) return true
   return levelOf(member) > 1
 }
 
