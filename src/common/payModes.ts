@@ -36,7 +36,7 @@ const SWITCH_OF: Record<PayType, keyof PaySwitches> = {
 }
 
 const BASE: Record<PayType, Omit<PayMode, 'show' | 'number'>> = {
-  weixin: { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'wechat-pay', color: '#09bb07' },
+  weixin: { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'wechat-pay', color: '#07c160' },
   yue: { value: 'yue', name: '余额支付', title: '可用余额:', icon: 'balance-o' },
   offline: { value: 'offline', name: '对公支付', title: '线下对公支付', icon: 'card' },
   alipay: { value: 'alipay', name: '支付宝支付', title: '支付宝快捷支付', icon: 'alipay', color: '#1677ff' },

@@ -1,5 +1,6 @@
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
+import './toast.css'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -20,6 +21,9 @@ const ICONS: Record<ToastIcon, string | undefined> = {
   none: undefined,
 }
 
+/** The class that lets a toast with an icon grow with its text (text toasts do so already). */
+const ICON_TOAST = 'app-toast--icon'
+
 let loadingOpen = false
 
 /** Shows a toast; it replaces a loading indicator or an earlier toast. Never throws. */
@@ -28,7 +32,7 @@ export function showToast(options: ToastOptions): void {
     loadingOpen = false
     const icon = options.icon ?? 'none'
     if (icon === 'loading') {
-      showLoadingToast({ message: options.title, forbidClick: !!options.mask, duration: options.duration ?? 1500 })
+      showLoadingToast({ message: options.title, forbidClick: !!options.mask, duration: options.duration ?? 1500, className: ICON_TOAST })
       return
     }
     vantToast({
@@ -38,6 +42,7 @@ export function showToast(options: ToastOptions): void {
       duration: options.duration ?? 1500,
       forbidClick: !!options.mask,
       wordBreak: 'break-word',
+      className: ICONS[icon] ? ICON_TOAST : undefined,
     })
   } catch (e) {
     console.error('toast failed', e)
@@ -56,7 +61,7 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   try {
     loadingOpen = true
-    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: ICON_TOAST })
   } catch (e) {
     console.error('loading failed', e)
   }
