@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateTo } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  showTabBar: vi.fn(),
-}))
 
 let h: PageHarness
 let w: VueWrapper
 const shortcut = (title: string) => w.findAll('.user-orders__shortcut').find((b) => b.find('.user-orders__label').text() === title)!
 const badges = () => w.findAll('.user-orders__shortcut').map((b) => b.find('.user-orders__badge').exists() ? b.find('.user-orders__badge').text() : '')
 
-beforeEach(() => vi.clearAllMocks())
 afterEach(() => h.done())
 
 describe('the order centre', () => {
   it('shows the five shortcuts with the counts of the demo orders', async () => {
-    h = pageHarness()
+    h = pageHarness(true, { fakeNavigation: true })
     w = await h.open(Page, {})
     expect(w.find('.user-orders__title').text()).toBe('订单中心')
     expect(w.find('.user-orders__all').text()).toBe('查看全部')
@@ -36,26 +28,26 @@ describe('the order centre', () => {
     ['待评价', '/pages/users/order_list/index?status=3'],
     ['售后/退款', '/pages/users/user_return_list/index'],
   ])('"%s" opens %s', async (title, url) => {
-    h = pageHarness()
+    h = pageHarness(true, { fakeNavigation: true })
     w = await h.open(Page, {})
     await shortcut(title).trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
+    expect(h.moves).toEqual([{ move: 'navigateTo', target: url }])
   })
 
   it('"查看全部" opens the order list', async () => {
-    h = pageHarness()
+    h = pageHarness(true, { fakeNavigation: true })
     w = await h.open(Page, {})
     await w.find('.user-orders__all').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/users/order_list/index')
+    expect(h.moves).toEqual([{ move: 'navigateTo', target: '/pages/users/order_list/index' }])
   })
 
   it('signed out shows no counts, and a session that ends takes them away', async () => {
-    h = pageHarness(false)
+    h = pageHarness(false, { fakeNavigation: true })
     w = await h.open(Page, {})
     expect(badges()).toEqual(['', '', '', '', ''])
     expect(h.requests.filter((r) => r.path.startsWith('order/data'))).toEqual([])
     h.done()
-    h = pageHarness()
+    h = pageHarness(true, { fakeNavigation: true })
     w = await h.open(Page, {})
     expect(badges()[0]).toBe('6')
     useAppStore(pinia).LOGOUT()

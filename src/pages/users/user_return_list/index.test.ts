@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { buildUrl, navigateTo } from '@/platform'
+import { buildUrl } from '@/platform'
 import { paths } from '@/api/paths'
 import { toLogin } from '@/common/login'
 import { pinia, useAppStore } from '@/store'
@@ -11,19 +11,15 @@ import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import type { OrderRecord } from '@mock/records'
 import Page from './index.vue'
-import { pageHarness, type PageHarness } from '../goods_logistics/testPage'
+import { pageHarness as basePageHarness, type PageHarness } from '@/test/pageHarness'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  stopPullDownRefresh: vi.fn(),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
 }))
+
+/** The page harness with its page moves recorded. */
+const pageHarness = (signedIn = true) => basePageHarness(signedIn, { fakeNavigation: true })
 
 /** The demo user's order in refund. */
 const REFUNDING = 'LG2024051409400013'
@@ -31,7 +27,7 @@ const REFUNDING = 'LG2024051409400013'
 let h: PageHarness
 let w: VueWrapper
 const numbers = () => w.findAll('.refund-card__number').map((e) => e.text().replace('订单号：', ''))
-const asked = () => h.sent.filter((s) => s.startsWith(paths.order.getRefundList))
+const asked = () => h.requests.filter((r) => r.path === paths.order.getRefundList).map((r) => r.path + r.search)
 
 /** Puts `count` more of the demo user's orders in refund, copies of the refunding one. */
 function moreRefunds(count: number): void {
@@ -99,7 +95,7 @@ describe('a refund card', () => {
     h = pageHarness()
     await open()
     await w.find('.refund-card').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(buildUrl('pages/order_details/index', { order_id: REFUNDING }))
+    expect(h.moves).toEqual([{ move: 'navigateTo', target: buildUrl('pages/order_details/index', { order_id: REFUNDING }) }])
   })
 })
 
