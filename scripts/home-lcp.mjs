@@ -3,7 +3,7 @@
 // viewport, a slowed CPU (4x) and a slow-4G network, and reads first contentful paint, largest
 // contentful paint (with its element) and cumulative layout shift from Chromium's performance
 // timeline. Run after `vite build`: `npm run bench:lcp` (RUNS=5 by default; PAGES=home,product
-// picks pages; CHROMIUM_PATH picks the browser).
+// picks pages; DIST=dist picks the build folder; CHROMIUM_PATH picks the browser).
 import { execFileSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium } from 'playwright-core'
@@ -42,7 +42,7 @@ function freePort() {
   })
 }
 
-const server = await preview({ preview: { host: '127.0.0.1', port: await freePort(), strictPort: false }, logLevel: 'warn' })
+const server = await preview({ build: { outDir: process.env.DIST || 'dist' }, preview: { host: '127.0.0.1', port: await freePort(), strictPort: false }, logLevel: 'warn' })
 const base = server.resolvedUrls.local[0].replace(/\/$/, '')
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0 })
 

@@ -57,6 +57,23 @@ describe('goods run', () => {
     expect(run.state.loadTitle).toBe('')
   })
 
+  it.each([
+    { next: 5, shownMeanwhile: ['a0', 'a1'] },
+    { next: 6, shownMeanwhile: [] },
+  ])('restarting with category $next after 5 shows $shownMeanwhile until the first page answers', async ({ next, shownMeanwhile }) => {
+    const { asks, fetch } = manualFetch()
+    const run = createGoodsRun(fetch, { limit: 2 })
+    const first = run.restart(5)
+    asks[0]!.resolve(rows('a', 2))
+    await first
+    const again = run.restart(next)
+    expect(run.state.list).toEqual(shownMeanwhile)
+    expect(run.state.loading).toBe(true)
+    asks[1]!.resolve(rows('b', 1))
+    await again
+    expect(run.state.list).toEqual(['b0'])
+  })
+
   it('a failed page restores the load text and is asked for again', async () => {
     const { asks, fetch } = manualFetch()
     const run = createGoodsRun(fetch, { limit: 2 })

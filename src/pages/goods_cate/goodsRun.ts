@@ -4,7 +4,7 @@
  * emptied and the answer of the older run is dropped when it arrives), and the new run's
  * first page is asked for as soon as that older request has settled.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { usePager, LOAD_MORE } from '@/composables/usePager'
 
 export { LOAD_MORE }
@@ -42,6 +42,12 @@ export function createGoodsRun<T>(
   const waiting = ref(false)
   let inFlight: Promise<void> | null = null
   let waitRun = 0
+  /**
+   * A restart of the category already shown keeps its cards on screen until the new run's first
+   * page answers (the page re-selects its category each time it is shown), so the list does not
+   * empty and fill again under the user's eyes. Another category empties the list at once.
+   */
+  const held = shallowRef<T[] | null>(null)
 
   function track(p: Promise<void>): Promise<void> {
     const current = p.finally(() => {
@@ -52,7 +58,7 @@ export function createGoodsRun<T>(
   }
 
   const state = reactive({
-    list: computed(() => pager.list.value),
+    list: computed(() => (held.value && !pager.loaded.value ? held.value : pager.list.value)),
     page: computed(() => pager.page.value),
     loading: computed(() => pager.loading.value || waiting.value),
     loadend: computed(() => pager.loadend.value),
@@ -68,6 +74,8 @@ export function createGoodsRun<T>(
   }
 
   function restart(next: number): Promise<void> {
+    const shown = held.value && !pager.loaded.value ? held.value : pager.list.value
+    held.value = next === key && shown.length ? shown : null
     key = next
     const running = pager.loading.value ? inFlight : null
     pager.reset()

@@ -1,5 +1,5 @@
 /** The product page's coupons: the line under the price and the panel it opens. */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getCoupons, type CouponRecord } from '@/api/general'
 import { toLogin } from '@/common/login'
 import { pinia, useAppStore } from '@/store'
@@ -21,6 +21,14 @@ export function useCoupons(productId: () => number) {
   /** Which field of the answer gives the default kind is not settled; general coupons until it is. */
   const couponDeaultType = ref<Array<{ useType: number }>>([{ useType: 1 }])
   let run = 0
+  /** The first list has answered (or failed); the line has been taken. */
+  const listAnswered = ref(false)
+  const lineTaken = ref(false)
+  /**
+   * The coupon line may still appear: until it is taken, unless the list already answered
+   * with nothing. The page keeps the line's height free meanwhile, so nothing moves when it comes.
+   */
+  const linePending = computed(() => !lineTaken.value && (!listAnswered.value || coupon.list.length > 0))
 
   /** Loads page 1 of the product's coupons of a kind (all kinds without one); an older answer is dropped. */
   async function getCouponList(kind?: number): Promise<void> {
@@ -32,6 +40,8 @@ export function useCoupons(productId: () => number) {
       if (mine === run) coupon.list = Array.isArray(answer.data) ? answer.data : []
     } catch {
       // The panel keeps what it showed.
+    } finally {
+      listAnswered.value = true
     }
   }
 
@@ -49,6 +59,7 @@ export function useCoupons(productId: () => number) {
   /** Copied once, a second after the detail answer. */
   function takeDefaultCoupon(): void {
     defaultCoupon.value = [...coupon.list]
+    lineTaken.value = true
   }
 
   /** The coupon line: the panel opens on the default kind. */
@@ -85,6 +96,7 @@ export function useCoupons(productId: () => number) {
   return {
     coupon,
     defaultCoupon,
+    linePending,
     couponDeaultType,
     getCouponList,
     getCouponType,
