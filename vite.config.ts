@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import rpxPlugin from './build/rpx.ts'
 import demoServer from './build/demoServer.ts'
 import vantIconFont from './build/vantIconFont.ts'
+import preloadRoute from './build/preloadRoute.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // Vant's icon font as a file of its own, not inline in the style that blocks the first paint.
     vantIconFont(),
+    // The home page's chunks are asked for with the entry, in one wave.
+    preloadRoute(['src/pages/index/index.vue']),
     // Demo mode: the dev and preview servers answer the API from mock/ (one database per browser).
     demoServer(),
   ],
