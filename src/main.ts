@@ -2,8 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { demoMode, installServices, navigateBack, navigateTo, registerPages, reLaunch, startApp, switchTab } from '@/platform'
 import Skeleton from '@/components/skeleton/index.vue'
-import UmIcon from '@/components/um-icon/index.vue'
-import UmDropdown from '@/components/um-dropdown/index.vue'
 import { pinia, useAppStore } from '@/store'
 import { connectSession } from '@/store/session'
 import { appConfig, routes } from './pages'
@@ -15,12 +13,9 @@ async function main() {
   connectSession()
   registerPages({ appConfig, routes })
   const app = createApp(App)
-  // The global components keep the names the pages use in their templates.
-  /* eslint-disable vue/component-definition-name-casing */
+  // The one global component, under the name the pages use in their templates.
+  // eslint-disable-next-line vue/component-definition-name-casing
   app.component('skeleton', Skeleton)
-  app.component('um-icon', UmIcon)
-  app.component('um-dropdown', UmDropdown)
-  /* eslint-enable vue/component-definition-name-casing */
   app.use(pinia)
   app.config.errorHandler = (err, _instance, info) => console.error(`error in ${info}`, err)
   app.mount('#app')
