@@ -1,10 +1,8 @@
 /** Mounting a page against the demo server with its page hooks at hand, for page tests. */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { installFakes, overrideServices, type Fakes, type PageInstance } from '@/platform'
 import { HookRegistry } from '@/platform/host/hooks'
-import { host } from '@/platform/host/instance'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
@@ -25,14 +23,19 @@ export const PAGE_MOVES = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 
 export type PageMove = (typeof PAGE_MOVES)[number]
 
 export interface PageHarnessOptions {
-  /** Page moves are recorded in `moves` and answered as done, none carried out (default false: the real host moves). */
+  /**
+   * Page moves go to the platform's navigation stand-in (`fakes.navigation`): recorded (also in
+   * `moves`) and answered as done, none carried out (default false: the real host moves).
+   */
   fakeNavigation?: boolean
+  /** Toasts, loading marks, modals, titles and the tab bar go to `fakes.screen` (default false: Vant shows them). */
+  fakeScreen?: boolean
 }
 
 export interface PageHarness {
   fakes: Fakes
   /** With `fakeNavigation`: every page move asked for, in order, with its target (or `delta`). */
-  moves: Array<{ move: PageMove; target: unknown }>
+  readonly moves: Array<{ move: PageMove; target: unknown }>
   /** Every request asked of the demo server, in order. */
   requests: SentRequest[]
   /** The hooks of the page opened last. */
@@ -47,16 +50,8 @@ export interface PageHarness {
 }
 
 export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): PageHarness {
-  const fakes = installFakes()
-  const moves: PageHarness['moves'] = []
-  const fakeMoves = options.fakeNavigation
-    ? PAGE_MOVES.map((move) =>
-        vi.spyOn(host, move).mockImplementation(async (target?: unknown) => {
-          moves.push({ move, target })
-          return { ok: true } as Awaited<ReturnType<typeof host.navigateTo>>
-        }),
-      )
-    : []
+  const fakes = installFakes({ navigation: options.fakeNavigation, screen: options.fakeScreen })
+  const isMove = (method: string): method is PageMove => (PAGE_MOVES as readonly string[]).includes(method)
   overrideServices({ http: createBrowserHttp() })
   const requests: SentRequest[] = []
   let hooks = new HookRegistry()
@@ -88,7 +83,9 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
 
   return {
     fakes,
-    moves,
+    get moves() {
+      return fakes.navigation.calls.flatMap((c) => (isMove(c.method) ? [{ move: c.method, target: c.args[0] as unknown }] : []))
+    },
     requests,
     get hooks() {
       return hooks
@@ -107,7 +104,6 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
     done() {
       wrapper?.unmount()
       server.events.removeAllListeners()
-      for (const spy of fakeMoves) spy.mockRestore()
       useAppStore(pinia).LOGOUT()
     },
   }

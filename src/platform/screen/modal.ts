@@ -1,3 +1,5 @@
+import { standIns } from '../standIns'
+
 type Dialogs = Pick<typeof import('vant/es/dialog'), 'showDialog' | 'showConfirmDialog'>
 
 let loading: Promise<Dialogs> | undefined
@@ -33,6 +35,7 @@ export interface ModalResult {
 
 /** Shows a modal and resolves with the user's choice. Never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  if (standIns.screen) return standIns.screen.showModal(options)
   const common = {
     title: options.title || undefined,
     message: options.content ?? '',

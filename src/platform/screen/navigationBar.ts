@@ -1,7 +1,9 @@
 import { host } from '../host/instance'
+import { standIns } from '../standIns'
 
 /** Sets the title of the top page's navigation bar. */
 export function setNavigationBarTitle(options: { title: string }): void {
+  if (standIns.screen) return standIns.screen.setNavigationBarTitle(options)
   const page = host.top
   if (page) page.title = String(options.title ?? '')
 }

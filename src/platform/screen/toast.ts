@@ -1,6 +1,7 @@
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import './toast.css'
+import { standIns } from '../standIns'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -28,6 +29,7 @@ let loadingOpen = false
 
 /** Shows a toast; it replaces a loading indicator or an earlier toast. Never throws. */
 export function showToast(options: ToastOptions): void {
+  if (standIns.screen) return standIns.screen.showToast(options)
   try {
     loadingOpen = false
     const icon = options.icon ?? 'none'
@@ -50,6 +52,7 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
+  if (standIns.screen) return standIns.screen.hideToast()
   try {
     closeToast()
   } catch (e) {
@@ -59,6 +62,7 @@ export function hideToast(): void {
 
 /** Shows the loading indicator until `hideLoading` (or a toast) replaces it. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  if (standIns.screen) return standIns.screen.showLoading(options)
   try {
     loadingOpen = true
     showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, className: ICON_TOAST })
@@ -69,6 +73,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 
 /** Ends the loading indicator; a toast shown after it is left alone. */
 export function hideLoading(): void {
+  if (standIns.screen) return standIns.screen.hideLoading()
   if (!loadingOpen) return
   loadingOpen = false
   hideToast()

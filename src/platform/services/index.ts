@@ -7,6 +7,7 @@ import { createDemoServices } from './demo'
 import { createFakes, type Fakes } from './fakes'
 import { guardService } from './guard'
 import { fail } from './result'
+import { standIns } from '../standIns'
 import type { Services, SystemInfo } from './types'
 
 export type * from './types'
@@ -29,10 +30,19 @@ export function installServices(mode: 'browser' | 'demo'): void {
   installed = mode === 'demo' && !import.meta.env.VITE_HTTP_REQUEST_URL ? createDemoServices() : createBrowserServices()
 }
 
-/** Installs fresh fakes and hands them to the test to inspect and steer. */
-export function installFakes(): Fakes {
+export interface FakeOptions {
+  /** Toasts, loading marks, modals, titles and the tab bar go to `fakes.screen` instead of the screen. */
+  screen?: boolean
+  /** Page moves and the page stack go to `fakes.navigation` instead of the page host. */
+  navigation?: boolean
+}
+
+/** Installs fresh fakes and hands them to the test to inspect and steer; the screen and the page stack only when asked. */
+export function installFakes(options: FakeOptions = {}): Fakes {
   const fakes = createFakes()
   installed = fakes
+  standIns.screen = options.screen ? fakes.screen : undefined
+  standIns.navigation = options.navigation ? fakes.navigation : undefined
   return fakes
 }
 

@@ -25,6 +25,8 @@ import type {
 import { createFake, type Fake } from './fake'
 import { memoryClipboard, memoryPush, memoryStorage, settableSystem } from './stateful'
 import { createStubPoster } from './stubCanvas'
+import { createNavigationFake, createScreenFake } from './standIns'
+import type { NavigationStandIn, ScreenStandIn } from '../../standIns'
 
 export type { Fake, FakeCall, FakeControls } from './fake'
 export { DEFAULT_FAKE_SYSTEM } from './stateful'
@@ -47,6 +49,10 @@ export interface Fakes extends Services {
   documents: Fake<DocumentsService>
   runtime: Fake<RuntimeService>
   system: Fake<SystemService> & { setInfo(info: Partial<SystemInfo>): void }
+  /** The screen's stand-in (toasts, loading, modals, titles, tab bar); in use when `installFakes` is asked for it. */
+  screen: Fake<ScreenStandIn>
+  /** The page stack's stand-in; in use when `installFakes` is asked for it. */
+  navigation: Fake<NavigationStandIn>
 }
 
 export const FAKE_PLACE = { name: '测试地点', address: '上海市测试路1号', latitude: 31.2304, longitude: 121.4737 }
@@ -118,5 +124,7 @@ export function createFakes(): Fakes {
       exit: () => {},
     }),
     system: createFake(system.service, { setInfo: system.setInfo }),
+    screen: createScreenFake(),
+    navigation: createNavigationFake(),
   }
 }
