@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
-import type { Fakes } from '@/platform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakes, type Fakes } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { Cache } from './cache'
 import { CHAT_CONFIG, KEFU_FLAG } from './cacheKeys'
 import { initKefuSdk, kefuChatClick, kefuClick, kefuShown, openWyService, readChatConfig } from './customerService'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-}))
-
-const navigateTo = vi.mocked(platform.navigateTo)
 let fakes: Fakes
 
 const card = { storeName: '天然橡胶 SCR10', image: 'https://img.example.com/scr10.jpg', storeInfo: '云南产 标准胶' }
@@ -36,8 +29,7 @@ function chatConfig(telephone_service_switch: unknown) {
 }
 
 beforeEach(() => {
-  fakes = platform.installFakes()
-  navigateTo.mockClear()
+  fakes = installFakes({ navigation: true })
 })
 
 describe('which channel a tap takes', () => {
@@ -64,7 +56,7 @@ describe('which channel a tap takes', () => {
     useAppStore(pinia).SET_CHATURL('https://chat.example.net/room?id=7&lang=zh')
     await kefuChatClick()
     expect(fakes.phoneCall.callsTo('makePhoneCall')).toEqual(phone ? [['400-800-1234']] : [])
-    expect(navigateTo.mock.calls).toEqual(
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual(
       phone ? [] : [['/pages/users/web_page/index?webUel=https%3A%2F%2Fchat.example.net%2Froom%3Fid%3D7%26lang%3Dzh&title=%E5%AE%A2%E6%9C%8D']],
     )
   })

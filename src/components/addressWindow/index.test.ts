@@ -1,27 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { navigateTo } from '@/platform'
-import { pinia, useAppStore } from '@/store'
+import type { Fakes } from '@/platform'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { api, fail } from '@mock/base'
 import { db } from '@mock/db'
-import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import AddressWindow from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
-
 const BOOK = '/pages/users/user_address_list/index?preOrderNo=PRE1'
 
+let harness: PageHarness
+let fakes: Fakes
 beforeEach(() => {
-  vi.clearAllMocks()
-  useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
+  harness = pageHarness(true, { fakeNavigation: true })
+  fakes = harness.fakes
 })
-afterEach(() => useAppStore(pinia).LOGOUT())
+afterEach(() => harness.done())
 
 async function opened() {
   const w = mount(AddressWindow, { props: { address: { address: true, addressId: 0 }, pagesUrl: BOOK } })
@@ -55,7 +51,7 @@ describe('the address window', () => {
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['changeClose', 'changeTextareaStatus']))
     await w.find('.address-window__more').trigger('click')
     expect(w.emitted('changeClose')).toHaveLength(2)
-    expect(navigateTo).toHaveBeenCalledWith(BOOK)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([BOOK])
   })
 
   it('keeps quiet when the list fails, and says the book is empty', async () => {

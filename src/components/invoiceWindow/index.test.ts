@@ -1,20 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { redirectTo } from '@/platform'
+import type { Fakes } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import InvoiceWindow from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-}))
 
 const BOOK = '/pages/users/user_invoice_list/index?preOrderNo=PRE1'
 
-beforeEach(() => vi.clearAllMocks())
-afterEach(() => useAppStore(pinia).LOGOUT())
+let harness: PageHarness
+let fakes: Fakes
+beforeEach(() => {
+  harness = pageHarness(false, { fakeNavigation: true })
+  fakes = harness.fakes
+})
+afterEach(() => harness.done())
 
 async function opened(token: string) {
   useAppStore(pinia).LOGIN({ token })
@@ -43,7 +44,7 @@ describe('the invoice window', () => {
     expect(w.find('.empty-page').exists()).toBe(true)
     await w.find('.invoice-window__more').trigger('click')
     expect(w.emitted('invoiceClose')).toHaveLength(1)
-    expect(redirectTo).toHaveBeenCalledWith(BOOK)
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([BOOK])
   })
 
   it('closes from its close icon', async () => {

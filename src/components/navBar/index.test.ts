@@ -1,16 +1,12 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateBack, navigateTo, switchTab } from '@/platform'
+import { installFakes, type Fakes } from '@/platform'
 import NavBar from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}))
-
-beforeEach(() => vi.clearAllMocks())
+let fakes: Fakes
+beforeEach(() => {
+  fakes = installFakes({ navigation: true })
+})
 
 const flush = () => new Promise((r) => setTimeout(r))
 
@@ -27,12 +23,12 @@ describe('navBar', () => {
     ['"1" goes back one page', '1', { ok: true }, true, false],
     ['"1" with no page below shows the home tab', '1', { ok: false, errMsg: 'no page' }, true, true],
   ])('back button: %s', async (_n, rtnFlag, backResult, wentBack, wentHome) => {
-    vi.mocked(navigateBack).mockResolvedValue(backResult as Awaited<ReturnType<typeof navigateBack>>)
+    fakes.navigation.answer('navigateBack', backResult as Awaited<ReturnType<Fakes['navigation']['navigateBack']>>)
     const w = mount(NavBar, { props: rtnFlag === undefined ? {} : { rtnFlag } })
     await w.find('.nav-bar__back').trigger('click')
     await flush()
-    expect(vi.mocked(navigateBack).mock.calls.length > 0).toBe(wentBack)
-    expect(vi.mocked(switchTab).mock.calls).toEqual(wentHome ? [['/pages/index/index']] : [])
+    expect(fakes.navigation.callsTo('navigateBack').length > 0).toBe(wentBack)
+    expect(fakes.navigation.callsTo('switchTab')).toEqual(wentHome ? [['/pages/index/index']] : [])
   })
 
   it.each([
@@ -47,11 +43,9 @@ describe('navBar', () => {
     const entry = w.findAll('.nav-bar__entry').find((e) => e.text() === name)
     await entry!.trigger('click')
     if (how === 'tab') {
-      expect(switchTab).toHaveBeenCalledWith(url)
-      expect(navigateTo).not.toHaveBeenCalled()
+      expect(fakes.navigation.calls).toEqual([{ method: 'switchTab', args: [url] }])
     } else {
-      expect(navigateTo).toHaveBeenCalledWith({ url, animationType: 'zoom-fade-out', animationDuration: 200 })
-      expect(switchTab).not.toHaveBeenCalled()
+      expect(fakes.navigation.calls).toEqual([{ method: 'navigateTo', args: [{ url, animationType: 'zoom-fade-out', animationDuration: 200 }] }])
     }
     expect(w.find('.nav-bar__menu').exists()).toBe(false)
   })

@@ -1,13 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as platform from '@/platform'
+import { installFakes, type Fakes } from '@/platform'
 import OrderGoods from './index.vue'
 import type { OrderLine } from './lines'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
 
 const line = (over: Partial<OrderLine> = {}): OrderLine => ({
   productId: 16,
@@ -25,9 +20,12 @@ const line = (over: Partial<OrderLine> = {}): OrderLine => ({
 
 type Props = InstanceType<typeof OrderGoods>['$props']
 const render = (props: Props) => mount(OrderGoods, { props })
-const opened = () => vi.mocked(platform.navigateTo).mock.calls.map(([url]) => url)
+const opened = () => fakes.navigation.callsTo('navigateTo').map(([url]) => url)
 
-beforeEach(() => vi.mocked(platform.navigateTo).mockClear())
+let fakes: Fakes
+beforeEach(() => {
+  fakes = installFakes({ navigation: true })
+})
 
 describe('the heading total', () => {
   it.each([

@@ -1,16 +1,13 @@
 import './testDom'
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { navigateTo, switchTab } from '@/platform'
+import { installFakes, type Fakes } from '@/platform'
 import RichTextView from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}))
-
-beforeEach(() => vi.clearAllMocks())
+let fakes: Fakes
+beforeEach(() => {
+  fakes = installFakes({ navigation: true })
+})
 
 describe('richTextView', () => {
   it('shows the server HTML sanitised, with the tag styles', () => {
@@ -21,16 +18,16 @@ describe('richTextView', () => {
   })
 
   it.each([
-    ['an http(s) link in the web page viewer', '<a href="https://news.example.com/a?x=1">新闻</a>', navigateTo, ['/pages/users/web_page/index?webUel=https%3A%2F%2Fnews.example.com%2Fa%3Fx%3D1']],
-    ['a protocol-relative link as https', '<a href="//news.example.com/a">新闻</a>', navigateTo, ['/pages/users/web_page/index?webUel=https%3A%2F%2Fnews.example.com%2Fa']],
-    ['a link to an app page as that page', '<a href="/pages/goods_details/index?id=3"><b>商品</b></a>', navigateTo, ['/pages/goods_details/index?id=3']],
-    ['a link to a tab page by a tab switch', '<a href="/pages/user/index?x=1">我的</a>', switchTab, ['/pages/user/index']],
+    ['an http(s) link in the web page viewer', '<a href="https://news.example.com/a?x=1">新闻</a>', 'navigateTo', ['/pages/users/web_page/index?webUel=https%3A%2F%2Fnews.example.com%2Fa%3Fx%3D1']],
+    ['a protocol-relative link as https', '<a href="//news.example.com/a">新闻</a>', 'navigateTo', ['/pages/users/web_page/index?webUel=https%3A%2F%2Fnews.example.com%2Fa']],
+    ['a link to an app page as that page', '<a href="/pages/goods_details/index?id=3"><b>商品</b></a>', 'navigateTo', ['/pages/goods_details/index?id=3']],
+    ['a link to a tab page by a tab switch', '<a href="/pages/user/index?x=1">我的</a>', 'switchTab', ['/pages/user/index']],
   ])('opens %s', async (_n, html, fn, args) => {
     const w = mount(RichTextView, { props: { html } })
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('a').element.firstChild!.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    expect(fn).toHaveBeenCalledWith(...args)
+    expect(fakes.navigation.calls).toEqual([{ method: fn, args }])
   })
 
   it.each([
@@ -42,7 +39,6 @@ describe('richTextView', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('a').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(fakes.navigation.calls).toEqual([])
   })
 })
