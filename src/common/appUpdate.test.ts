@@ -4,18 +4,11 @@ import { api, fail } from '@mock/base'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
-import * as platform from '@/platform'
 import { installFakes, overrideServices, type Fakes } from '@/platform'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import { checkAppUpdate, checksOnEveryShow, findUpdate, openStoreAddress, versionRecord, type AppVersionRecord } from './appUpdate'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
-
-const toast = vi.mocked(platform.showToast)
-const toasts = () => toast.mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 const ANDROID_URL = 'https://download.example.com/shop-1.2.0.apk'
 const IOS_URL = 'https://apps.example.com/cn/app/岚谷商城/id100'
@@ -26,10 +19,9 @@ function record(over: Partial<AppVersionRecord> = {}): AppVersionRecord {
 
 let fakes: Fakes
 beforeEach(() => {
-  fakes = installFakes()
+  fakes = installFakes({ screen: true })
   // Requests go to the demo server; the phone's services stay fakes.
   overrideServices({ http: createBrowserHttp() })
-  toast.mockClear()
 })
 
 describe('findUpdate against the installed 1.1.5', () => {

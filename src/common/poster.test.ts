@@ -4,18 +4,13 @@ import { FAKE_POSTER_DATA_URL, type StubPoster } from '@/platform'
 import { createStubPoster } from '@/platform/services/fakes/stubCanvas'
 import { PosterCanvas, POSTER_HEIGHT, POSTER_WIDTH } from './poster'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
-
 const PICTURES = ['blob:background', 'https://cdn.example.com/p.png', 'data:image/png;base64,UVI=']
 
 let fakes: platform.Fakes
 let poster: StubPoster | undefined
 
 beforeEach(() => {
-  fakes = platform.installFakes()
+  fakes = platform.installFakes({ screen: true })
   poster = undefined
   // Keep the stub poster, to read what was drawn on it.
   fakes.canvas.handle('createPosterCanvas', (w, h) => {
@@ -23,7 +18,6 @@ beforeEach(() => {
     if (result.ok) poster = result.value
     return result
   })
-  vi.mocked(platform.showToast).mockClear()
   platform.currentTheme.value = 'theme1'
 })
 
@@ -92,6 +86,6 @@ describe('share poster', () => {
     const callback = vi.fn()
     await expect(PosterCanvas(pictures, 'x', '1', '2', callback)).resolves.toBeNull()
     expect(callback).not.toHaveBeenCalled()
-    expect(vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)).toEqual(['海报生成失败'])
+    expect(fakes.screen.callsTo('showToast').map(([o]) => o.title)).toEqual(['海报生成失败'])
   })
 })

@@ -1,13 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakes, showToast, type Fakes } from '@/platform'
+import { installFakes, type Fakes } from '@/platform'
 import BankTransferWindow from './index.vue'
 import type { BusinessPayInfo } from './types'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
 
 const info: BusinessPayInfo = {
   businessPayInfo: true,
@@ -20,8 +15,7 @@ const info: BusinessPayInfo = {
 
 let fakes: Fakes
 beforeEach(() => {
-  vi.clearAllMocks()
-  fakes = installFakes()
+  fakes = installFakes({ screen: true })
 })
 
 const open = () => mount(BankTransferWindow, { props: { businessPayInfo: info }, attachTo: document.body })
@@ -38,7 +32,7 @@ describe('the bank-transfer window', () => {
     await w.find('.transfer-window__copy').trigger('click')
     await flushPromises()
     expect(fakes.clipboard.callsTo('setData')).toEqual([['开户行：中国工商银行青岛市南支行\n账户名：青岛岚谷供应链管理有限公司\n开户号：3803020119200666888']])
-    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ title: '汇款账号复制成功', icon: 'success' })
+    expect(fakes.screen.callsTo('showToast')[0][0]).toMatchObject({ title: '汇款账号复制成功', icon: 'success' })
     w.unmount()
   })
 
@@ -47,7 +41,7 @@ describe('the bank-transfer window', () => {
     const w = open()
     await w.find('.transfer-window__copy').trigger('click')
     await flushPromises()
-    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ title: '汇款账号复制失败' })
+    expect(fakes.screen.callsTo('showToast')[0][0]).toMatchObject({ title: '汇款账号复制失败' })
     w.unmount()
   })
 

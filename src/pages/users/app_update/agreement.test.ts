@@ -1,36 +1,28 @@
 import '@/components/richTextView/testDom'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { api, fail } from '@mock/base'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
-import * as platform from '@/platform'
-import { installFakes, overrideServices } from '@/platform'
+import { installFakes, overrideServices, type Fakes } from '@/platform'
 import HostView from '@/platform/host/HostView.vue'
 import { host } from '@/platform/host/instance'
 import { createBrowserHttp } from '@/platform/services/browser/http'
-// Imported here so that the pages get the mocked platform; the host loads these same modules.
-import './userprotocol.vue'
-import './secretprotocol.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
 
 const USER = '/pages/users/app_update/userprotocol'
 const PRIVACY = '/pages/users/app_update/secretprotocol'
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
+
+let fakes: Fakes
 
 let app: VueWrapper
 let fetched: string[]
 
 beforeEach(() => {
-  installFakes()
+  fakes = installFakes({ screen: true })
   overrideServices({ http: createBrowserHttp() })
-  vi.mocked(platform.showToast).mockClear()
   fetched = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)

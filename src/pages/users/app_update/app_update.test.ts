@@ -6,20 +6,12 @@ import { fail, api } from '@mock/base'
 import { server } from '@mock/node'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import * as platform from '@/platform'
 import { installFakes, overrideServices, type Fakes } from '@/platform'
 import HostView from '@/platform/host/HostView.vue'
 import { host } from '@/platform/host/instance'
 import { createBrowserHttp } from '@/platform/services/browser/http'
-// Imported here so that the page gets the mocked platform; the host loads this same module.
-import './app_update.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
-
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const prompt = () => document.body.querySelector<HTMLElement>('.update-prompt')
 const promptShown = () => !!prompt() && prompt()!.style.display !== 'none'
 
@@ -28,9 +20,8 @@ let app: VueWrapper
 let versionCalls = 0
 
 beforeEach(async () => {
-  fakes = installFakes()
+  fakes = installFakes({ screen: true })
   overrideServices({ http: createBrowserHttp() })
-  vi.mocked(platform.showToast).mockClear()
   versionCalls = 0
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes(paths.general.getAppVersion)) versionCalls++
