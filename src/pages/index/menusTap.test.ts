@@ -1,22 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab } from '@/platform'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakes, type Fakes } from '@/platform'
 import { menusTap, menuTarget } from './menusTap'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}))
-
+let fakes: Fakes
 beforeEach(() => {
-  vi.clearAllMocks()
+  fakes = installFakes({ navigation: true })
 })
 
 type Opened = ['navigateTo' | 'switchTab', unknown] | null
 
 function opened(): Opened {
-  const nav = vi.mocked(navigateTo).mock.calls
-  const tab = vi.mocked(switchTab).mock.calls
+  const nav = fakes.navigation.callsTo('navigateTo')
+  const tab = fakes.navigation.callsTo('switchTab')
   expect(nav.length + tab.length).toBeLessThanOrEqual(1)
   if (nav.length) return ['navigateTo', nav[0][0]]
   if (tab.length) return ['switchTab', tab[0][0]]
@@ -46,6 +41,6 @@ describe('menusTap', () => {
 
   it('names the target without opening anything', () => {
     expect(menuTarget('/pages/user/index')).toEqual({ kind: 'switchTab', url: '/pages/user/index' })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.calls).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import { http } from 'msw'
 import type { HomeGoodsBlock } from '@/api/general'
 import { paths } from '@/api/paths'
 import { openWithAnimation, toLogin } from '@/common/login'
-import { installFakes, overrideServices, showModal } from '@/platform'
+import { installFakes, overrideServices, type Fakes } from '@/platform'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
 import { api, fail } from '@mock/base'
@@ -14,10 +14,6 @@ import { server } from '@mock/node'
 import { openBlocks } from '../homeConfig'
 import RankingSlot from '../components/RankingSlot.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
@@ -26,10 +22,10 @@ vi.mock('@/common/login', async (importOriginal) => ({
 
 let wrapper: VueWrapper | undefined
 
+let fakes: Fakes
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  installFakes()
+  fakes = installFakes({ screen: true })
   overrideServices({ http: createBrowserHttp() })
 })
 
@@ -69,7 +65,7 @@ describe('list style', () => {
 
     await w.find('.promo-block__close').trigger('click')
     await flushPromises()
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: `确认关闭${all[0]}吗?` })
+    expect(fakes.screen.callsTo('showModal')).toEqual([[{ title: '提示', content: `确认关闭${all[0]}吗?` }]])
     expect(names(w)).toEqual(all.slice(1))
     expect(w.emitted('reload')).toHaveLength(1)
     // The remaining blocks keep their own goods.
@@ -85,7 +81,7 @@ describe('list style', () => {
   })
 
   it('cancelling the question changes nothing', async () => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true } as never)
+    fakes.screen.answer('showModal', { confirm: false, cancel: true })
     const w = await mountBlocks(2)
     await w.find('.promo-block__close').trigger('click')
     await flushPromises()

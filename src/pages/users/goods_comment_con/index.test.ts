@@ -6,19 +6,11 @@ import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
-import * as platform from '@/platform'
 import { buildUrl, installFakes, overrideServices, type Fakes } from '@/platform'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import HostView from '@/platform/host/HostView.vue'
 import { host } from '@/platform/host/instance'
 import { pinia, useAppStore } from '@/store'
-// Imported here so that the page gets the mocked modules; the host loads this same module.
-import './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
 
 const ROUTE = 'pages/users/goods_comment_con/index'
 // A page under the form that asks the server for nothing, so that only the form's requests are seen.
@@ -26,16 +18,15 @@ const BELOW = '/pages/users/user_spread_user/index'
 /** Order 4 of the demo user: line 2501 is carbon black N330, 8 tons at 7400.00. */
 const LINE = { unique: 2501, orderId: 'LG2024050216400004', id: 4 }
 
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 let app: VueWrapper
 let fakes: Fakes
 let sent: Array<{ method: string; path: string; body: unknown }>
 
 beforeEach(() => {
-  fakes = installFakes()
+  fakes = installFakes({ screen: true })
   overrideServices({ http: createBrowserHttp() })
-  vi.mocked(platform.showToast).mockClear()
   sent = []
   server.events.on('request:start', async ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*\/demo-api\//, '')
