@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pickImages } from './images'
+import { createBrowserImages, pickImages } from './images'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -44,5 +44,17 @@ describe('choosing images', () => {
     expect(input.getAttribute('capture')).toBe('environment')
     input.dispatchEvent(new Event('cancel'))
     expect(await pending).toEqual({ ok: false, cancelled: true, errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('previewing images', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it('loads the preview on first use and opens it at the current picture; nothing to show fails', async () => {
+    const images = createBrowserImages()
+    const urls = ['https://img.example.com/a.png', 'https://img.example.com/b.png']
+    expect(await images.previewImage({ urls, current: urls[1] })).toMatchObject({ ok: true })
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-image-preview img').length).toBeGreaterThan(0))
+    expect(await images.previewImage({ urls: ['', 3 as unknown as string] })).toMatchObject({ ok: false, errMsg: 'previewImage:fail no image' })
   })
 })
