@@ -1,24 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import * as platform from '@/platform'
 import { Cache } from './cache'
 import { IMG_HOST } from './cacheKeys'
 import { androidOpenImg, androidOpenPdf, documentAddress } from './documents'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-
 let fakes: platform.Fakes
 
 beforeEach(() => {
-  fakes = platform.installFakes()
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.hideLoading).mockClear()
+  fakes = platform.installFakes({ screen: true, navigation: true })
 })
 
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 describe.each([
   ['androidOpenPdf', androidOpenPdf, 'pdf'],
@@ -27,21 +19,21 @@ describe.each([
   it('opens an http(s) address as its kind and ends the loading indicator', async () => {
     await expect(open('https://cdn.example.com/contract/1.pdf')).resolves.toBe(true)
     expect(fakes.documents.callsTo('openDocument')).toEqual([[{ url: 'https://cdn.example.com/contract/1.pdf', fileType }]])
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(toasts()).toEqual([])
   })
 
   it.each(['javascript:alert(1)', 'file:///sdcard/a.pdf', '/uploads/a.pdf', ''])('refuses %j without opening it', async (url) => {
     await expect(open(url)).resolves.toBe(false)
     expect(fakes.documents.calls).toEqual([])
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(toasts()).toEqual(['文件地址无效'])
   })
 
   it('ends the loading indicator and says so when the document cannot be opened', async () => {
     fakes.documents.answer('openDocument', { ok: false, errMsg: 'openDocument:fail download' })
     await expect(open('http://cdn.example.com/a.png')).resolves.toBe(false)
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(toasts()).toEqual(['文件打开失败'])
   })
 })
@@ -58,7 +50,7 @@ describe('documentAddress', () => {
   })
 
   it('opens a document path under the image host the home page cached', async () => {
-    const fakes = platform.installFakes()
+    const fakes = platform.installFakes({ screen: true, navigation: true })
     Cache.set(IMG_HOST, 'https://img.example.com/')
     try {
       await expect(androidOpenPdf('/uploads/contract.pdf')).resolves.toBe(true)

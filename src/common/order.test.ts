@@ -4,15 +4,10 @@ import { api, fail, ok } from '@mock/base'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
 import * as platform from '@/platform'
+import { createBrowserHttp } from '@/platform/services/browser/http'
 import { getPreOrder, goShopDetail, preOrderSettled } from './order'
 import { Tips } from './tips'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('./tips', () => ({ Tips: vi.fn(async () => {}) }))
 
 let bodies: unknown[]
@@ -29,11 +24,11 @@ function serve(answer: () => Response) {
 
 const item = { attrValueId: 31, productId: 12, spreadTmp: 0, productNum: 1.5 }
 
+let fakes: platform.Fakes
 beforeEach(() => {
+  fakes = platform.installFakes({ screen: true, navigation: true })
+  platform.overrideServices({ http: createBrowserHttp() })
   bodies = []
-  vi.mocked(platform.navigateTo).mockClear()
-  vi.mocked(platform.showLoading).mockClear()
-  vi.mocked(platform.hideLoading).mockClear()
   vi.mocked(Tips).mockClear()
 })
 
@@ -47,9 +42,9 @@ describe('getPreOrder', () => {
     expect(getPreOrder(kind, [...items])).toBeUndefined()
     await preOrderSettled()
     expect(bodies).toEqual([{ preOrderType: kind, orderDetails: items }])
-    expect(platform.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/users/order_confirm/index?preOrderNo=PO%202024%2601')
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([['/pages/users/order_confirm/index?preOrderNo=PO%202024%2601']])
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '加载中', mask: true }])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(Tips).not.toHaveBeenCalled()
   })
 
@@ -62,7 +57,7 @@ describe('getPreOrder', () => {
     getPreOrder('shoppingCart', [{ shoppingCartId: 1 }])
     await preOrderSettled()
     expect(bodies).toHaveLength(2)
-    expect(platform.navigateTo).toHaveBeenCalledTimes(2)
+    expect(fakes.navigation.callsTo('navigateTo')).toHaveLength(2)
   })
 
   it.each([
@@ -73,8 +68,8 @@ describe('getPreOrder', () => {
     getPreOrder('buyNow', [item])
     await preOrderSettled()
     expect(Tips).toHaveBeenCalledExactlyOnceWith({ title: message })
-    expect(platform.navigateTo).not.toHaveBeenCalled()
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
   })
 })
 
@@ -88,7 +83,7 @@ describe('goShopDetail', () => {
     ['a bargain card of a signed-out user', { id: 12, activityH5: { type: '2', id: 4 } }, ''],
   ])('resolves for %s, so the caller opens the product', async (_name, card, uid) => {
     await expect(goShopDetail(card, uid)).resolves.toBe(true)
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
   })
 
   it.each([

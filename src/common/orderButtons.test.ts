@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import * as platform from '@/platform'
 import {
   contractUpload,
@@ -12,14 +12,6 @@ import {
   viewContractImg,
   type OrderButtonState,
 } from './orderButtons'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-}))
 
 const base: OrderButtonState = {
   paid: false,
@@ -115,15 +107,11 @@ describe('getFileType', () => {
 })
 
 let fakes: platform.Fakes
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const opened = () => fakes.documents.callsTo('openDocument')
 
 beforeEach(() => {
-  fakes = platform.installFakes()
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.showLoading).mockClear()
-  vi.mocked(platform.hideLoading).mockClear()
-  vi.mocked(platform.navigateTo).mockClear()
+  fakes = platform.installFakes({ screen: true, navigation: true })
 })
 
 describe('document openers', () => {
@@ -138,9 +126,9 @@ describe('document openers', () => {
     ['another document, whatever its state', 0, 2],
   ] as const)('opens %s as PDF behind the loading indicator', async (_name, signStatus, kind) => {
     await expect(viewContract(INVOICE, signStatus, kind)).resolves.toBe(true)
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '加载中' }])
     expect(opened()).toEqual([[{ url: INVOICE, fileType: 'pdf' }]])
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -160,14 +148,14 @@ describe('document openers', () => {
       await expect(open(url)).resolves.toBe(false)
       expect(toasts()).toEqual(['文件未上传'])
       expect(opened()).toEqual([])
-      expect(platform.showLoading).not.toHaveBeenCalled()
+      expect(fakes.screen.callsTo('showLoading')).toEqual([])
     })
 
     it('refuses a javascript: address and ends the indicator', async () => {
       await expect(open('javascript:alert(1)')).resolves.toBe(false)
       expect(toasts()).toEqual(['文件地址无效'])
       expect(opened()).toEqual([])
-      expect(platform.hideLoading).toHaveBeenCalled()
+      expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     })
   })
 })
@@ -182,7 +170,7 @@ describe('order page openers', () => {
     ['goOrderDetails', () => goOrderDetails('LG1'), '/pages/order_details/index?order_id=LG1'],
   ])('%s opens %s with the animation', async (_name, open, url) => {
     await open()
-    expect(vi.mocked(platform.navigateTo).mock.calls).toEqual([[expect.objectContaining({ url, animationType: 'zoom-fade-out' })]])
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([[expect.objectContaining({ url, animationType: 'zoom-fade-out' })]])
     expect(toasts()).toEqual([])
   })
 
@@ -195,6 +183,6 @@ describe('order page openers', () => {
   ])('%s without an order number shows its toast', async (_name, open, message) => {
     for (const no of ['', undefined, null]) await open(no)
     expect(toasts()).toEqual([message, message, message])
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
   })
 })

@@ -5,24 +5,18 @@ import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
 import * as platform from '@/platform'
+import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
 import { toLogin } from './login'
 import { checkTradeTime, purchaseGates, vipAllowed, vipGate } from './purchaseGates'
 import { Tips } from './tips'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-}))
 vi.mock('./tips', () => ({ Tips: vi.fn(async () => {}) }))
 vi.mock('./login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./login')>()),
   toLogin: vi.fn(),
 }))
 
-const modal = vi.mocked(platform.showModal)
-const navigateTo = vi.mocked(platform.navigateTo)
 
 const WINDOW_TEXT = '当前时段非交易时段，暂不能下单，请在工作日时间：09:00至17:00下单'
 const CLOSED_TEXT = '商城当前已经休市，暂不能交易！'
@@ -48,10 +42,10 @@ function signIn(level?: number | string) {
   store.UPDATE_USERINFO(level === undefined ? { uid: 7 } : { uid: 7, level: level as number })
 }
 
+let fakes: platform.Fakes
 beforeEach(() => {
-  modal.mockClear()
-  modal.mockResolvedValue({ confirm: true, cancel: false })
-  navigateTo.mockClear()
+  fakes = platform.installFakes({ screen: true, navigation: true })
+  platform.overrideServices({ http: createBrowserHttp() })
   vi.mocked(Tips).mockClear()
   vi.mocked(toLogin).mockClear()
   useAppStore(pinia).LOGOUT()
@@ -70,7 +64,7 @@ describe('the trading-hours check', () => {
   ])('%s', async (_name, status, refusal) => {
     serveTrade(() => ok(status === null ? null : { ...window9to17, ...status }))
     await expect(checkTradeTime()).resolves.toBe(refusal === null)
-    expect(modal.mock.calls).toEqual(
+    expect(fakes.screen.callsTo('showModal')).toEqual(
       refusal === null ? [] : [[{ title: '温馨提示', content: refusal, confirmColor: '#526BB1', showCancel: false }]],
     )
     expect(Tips).not.toHaveBeenCalled()
@@ -96,7 +90,7 @@ describe('the trading-hours check', () => {
     serveTrade(answer)
     await expect(checkTradeTime()).resolves.toBe(false)
     expect(Tips).toHaveBeenCalledExactlyOnceWith({ title: message })
-    expect(modal).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showModal')).toEqual([])
   })
 
   it.each([
@@ -106,7 +100,7 @@ describe('the trading-hours check', () => {
   ] as const)('follows the demo switch %s', async (mode, refusal) => {
     db().tradeMode = mode
     await expect(checkTradeTime()).resolves.toBe(refusal === null)
-    expect(modal.mock.calls.map(([options]) => options.content)).toEqual(refusal === null ? [] : [refusal])
+    expect(fakes.screen.callsTo('showModal').map(([options]) => options.content)).toEqual(refusal === null ? [] : [refusal])
   })
 })
 
@@ -129,25 +123,25 @@ describe('the VIP gate', () => {
   it('refuses a level-1 member with the modal and opens the membership page on confirm', async () => {
     signIn(1)
     await expect(vipGate({ isVip: 1 })).resolves.toBe(false)
-    expect(modal).toHaveBeenCalledExactlyOnceWith({ content: VIP_TEXT, showCancel: false })
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith({
+    expect(fakes.screen.callsTo('showModal')).toEqual([[{ content: VIP_TEXT, showCancel: false }]])
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([[{
       url: '/pages/users/user_vip/index',
       animationType: 'zoom-fade-out',
       animationDuration: 200,
-    })
+    }]])
   })
 
   it('stops the caller without opening anything when the modal is dismissed', async () => {
     signIn(1)
-    modal.mockResolvedValue({ confirm: false, cancel: true })
+    fakes.screen.answer('showModal', { confirm: false, cancel: true })
     await expect(vipGate({ isVip: 1 })).resolves.toBe(false)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
   })
 
   it('lets a level-2 member through without a modal', async () => {
     signIn(2)
     await expect(vipGate({ isVip: 1 })).resolves.toBe(true)
-    expect(modal).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showModal')).toEqual([])
   })
 })
 
@@ -156,7 +150,7 @@ describe('the gates in order', () => {
     const trade = serveTrade(() => ok({ isTrade: '1', tradeTimeStatus: true }))
     await expect(purchaseGates(kind, { isVip: 1 })).resolves.toBe(false)
     expect(toLogin).toHaveBeenCalledOnce()
-    expect(modal).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showModal')).toEqual([])
     expect(trade.count).toBe(0)
   })
 
@@ -164,7 +158,7 @@ describe('the gates in order', () => {
     signIn(1)
     const trade = serveTrade(() => ok({ isTrade: '0' }))
     await expect(purchaseGates(kind, { isVip: 1 })).resolves.toBe(false)
-    expect(modal.mock.calls.map(([options]) => options.content)).toEqual([VIP_TEXT])
+    expect(fakes.screen.callsTo('showModal').map(([options]) => options.content)).toEqual([VIP_TEXT])
     expect(trade.count).toBe(0)
   })
 

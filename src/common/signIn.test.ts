@@ -1,23 +1,16 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@mock/base'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
 import * as platform from '@/platform'
+import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
 import { Cache } from './cache'
 import { BACK_URL } from './cacheKeys'
 import { completeSignIn, HOME_PAGE, signInBackUrl } from './signIn'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(async () => ({ ok: true as const })),
-  showToast: vi.fn(),
-}))
-
-const relaunch = vi.mocked(platform.reLaunch)
-const toast = vi.mocked(platform.showToast)
 
 describe('the address after sign-in', () => {
   it.each([
@@ -45,10 +38,12 @@ describe('completing a sign-in', () => {
   let log: string[]
   let stopWatching: () => void
 
+  let fakes: platform.Fakes
+
   beforeEach(() => {
+    fakes = platform.installFakes({ screen: true, navigation: true })
+    platform.overrideServices({ http: createBrowserHttp() })
     store.LOGOUT()
-    relaunch.mockClear()
-    toast.mockClear()
     log = []
     stopWatching = store.$onAction(({ name, args }) => {
       if (['LOGIN', 'SETUID', 'SETNEWUID', 'UPDATE_USERINFO'].includes(name)) log.push(`${name} ${JSON.stringify(args[0])}`)
@@ -56,7 +51,7 @@ describe('completing a sign-in', () => {
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes(paths.user.getUserInfo)) log.push(`getUserInfo ${request.headers.get('Authori-zation')}`)
     })
-    relaunch.mockImplementation(async (url) => {
+    fakes.navigation.handle('reLaunch', async (url) => {
       log.push(`reLaunch ${String(url)}`)
       return { ok: true }
     })
@@ -79,7 +74,7 @@ describe('completing a sign-in', () => {
       'reLaunch /pages/goods_details/index?id=12',
     ])
     expect(store.userInfo.nickname).toBe('演示用户')
-    expect(toast).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showToast')).toEqual([])
   })
 
   it.each([
@@ -88,7 +83,7 @@ describe('completing a sign-in', () => {
   ])('after %s of the user record shows its message and still relaunches', async (_case, answer, message) => {
     server.use(http.get(api(paths.user.getUserInfo), answer))
     await completeSignIn({ token: DEMO_TOKEN, uid: 10086, newuid: 86 })
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message }))
+    expect(fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: message })])
     expect(store.token).toBe(DEMO_TOKEN)
     expect(store.uid).toBe(10086)
     expect(log.some((line) => line.startsWith('UPDATE_USERINFO'))).toBe(false)
@@ -98,14 +93,14 @@ describe('completing a sign-in', () => {
   it('goes home when the back address is a sign-in page', async () => {
     Cache.set(BACK_URL, '/pages/users/login/indexNew')
     await completeSignIn({ token: DEMO_TOKEN, uid: 10086, newuid: 86 })
-    expect(relaunch).toHaveBeenCalledWith(HOME_PAGE)
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual([HOME_PAGE])
   })
 
   it('stores nothing and stays for an answer without a token', async () => {
     await completeSignIn({ token: '', uid: 10086, newuid: 86 })
     expect(store.isLogin).toBe(false)
     expect(store.uid).toBeNull()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录失败' }))
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '登录失败' })])
+    expect(fakes.navigation.callsTo('reLaunch')).toEqual([])
   })
 })

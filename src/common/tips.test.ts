@@ -1,46 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
+import { installFakes, type Fakes } from '@/platform'
 import { Tips, type TipsNext } from './tips'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  const done = async () => ({ ok: true as const })
-  return {
-    ...real,
-    showToast: vi.fn(),
-    navigateTo: vi.fn(done),
-    redirectTo: vi.fn(done),
-    reLaunch: vi.fn(done),
-    switchTab: vi.fn(done),
-    navigateBack: vi.fn(done),
-    getCurrentPages: vi.fn(() => [{}, {}]),
-  }
-})
-
-const nav = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const
+const nav: readonly string[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack']
 
 function navigations() {
-  return nav.flatMap((name) => vi.mocked(platform[name]).mock.calls.map((args) => [name, ...args]))
+  return fakes.navigation.calls.filter((c) => nav.includes(c.method)).map((c) => [c.method, ...c.args])
 }
+
+let fakes: Fakes
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const name of nav) vi.mocked(platform[name]).mockClear()
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.getCurrentPages).mockReturnValue([{}, {}] as never)
+  fakes = installFakes({ screen: true, navigation: true })
+  fakes.navigation.handle('getCurrentPages', () => [{}, {}] as never)
 })
 afterEach(() => vi.useRealTimers())
 
 describe('Tips', () => {
   it('shows a text toast for 1.5 s by default', () => {
     void Tips({ title: '保存成功' })
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none', duration: 1500, mask: undefined })
+    expect(fakes.screen.callsTo('showToast')).toEqual([[{ title: '保存成功', icon: 'none', duration: 1500, mask: undefined }]])
   })
 
   it('passes the icon, duration and mask, and runs success once the toast shows', () => {
     const success = vi.fn()
     void Tips({ title: '好', icon: 'success', duration: 800, mask: true, success })
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '好', icon: 'success', duration: 800, mask: true })
+    expect(fakes.screen.callsTo('showToast')).toEqual([[{ title: '好', icon: 'success', duration: 800, mask: true }]])
     expect(success).toHaveBeenCalledTimes(1)
   })
 
@@ -80,7 +66,7 @@ describe('Tips', () => {
     const done = Tips({ title: '提示' }, '/pages/goods_list/index?keyword=%E4%B8%81%E8%8B%AF%26')
     await vi.runAllTimersAsync()
     await done
-    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/goods_list/index?keyword=%E4%B8%81%E8%8B%AF%26')
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([['/pages/goods_list/index?keyword=%E4%B8%81%E8%8B%AF%26']])
   })
 
   it('runs a function after the toast', async () => {
@@ -95,12 +81,12 @@ describe('Tips', () => {
 
   it('goes on at once and shows nothing when the title is empty', async () => {
     await Tips({ title: '' }, { tab: 3 })
-    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showToast')).toEqual([])
     expect(navigations()).toEqual([['navigateBack', 1]])
   })
 
   it('relaunches the home page instead of going back from the only page', async () => {
-    vi.mocked(platform.getCurrentPages).mockReturnValue([{}] as never)
+    fakes.navigation.handle('getCurrentPages', () => [{}] as never)
     const done = Tips({ title: '商品不存在' }, { tab: 3 })
     await vi.runAllTimersAsync()
     await done

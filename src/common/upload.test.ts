@@ -8,12 +8,6 @@ import { pinia, useAppStore } from '@/store'
 import { toLogin } from './login'
 import { UPLOAD_MAX_MB, uploadImageOne, uploadImgs } from './upload'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('./login', () => ({ toLogin: vi.fn() }))
 
 const TOKEN = 'token-under-test'
@@ -51,17 +45,14 @@ function choose(file: File) {
 }
 
 const png = (bytes = 4) => new File([new Uint8Array(bytes)], 'a.png', { type: 'image/png' })
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 beforeEach(() => {
   seen = []
-  fakes = platform.installFakes()
+  fakes = platform.installFakes({ screen: true, navigation: true })
   // Real requests to the mock server; the picture comes from the fake picker.
   platform.installServices('browser')
   platform.overrideServices({ images: fakes.images })
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.showLoading).mockClear()
-  vi.mocked(platform.hideLoading).mockClear()
   vi.mocked(toLogin).mockClear()
 })
 
@@ -81,8 +72,8 @@ describe('uploadImageOne', () => {
     expect(fakes.images.callsTo('chooseImage')).toEqual([[{ count: 1, accept: 'image/*' }]])
     expect(callback).toHaveBeenCalledWith(answer)
     expect(answer?.data.url).toBe(STORED)
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '上传中', mask: true })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '上传中', mask: true }])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(toasts()).toEqual([])
   })
 
@@ -121,7 +112,7 @@ describe('uploadImageOne', () => {
     await expect(uploadImageOne({ model: 'feedback', pid: 7 }, callback)).resolves.toBeNull()
     expect(callback).not.toHaveBeenCalled()
     expect(toasts()).toEqual([message])
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
   })
 
   it('ends the session when the token is refused', async () => {
