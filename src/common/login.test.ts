@@ -6,14 +6,6 @@ import { BACK_URL } from './cacheKeys'
 import { globalData } from './globalData'
 import { _toLogin, animation, goPage, openWithAnimation, toLogin } from './login'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-  switchTab: vi.fn(async () => ({ ok: true as const })),
-  currentPagePath: vi.fn(() => '/pages/goods_details/index?id=12'),
-}))
-
 const PROMPT = {
   title: '登录提示',
   content: '登录以后可体验商城完整功能',
@@ -21,15 +13,11 @@ const PROMPT = {
   confirmColor: '#526BB1',
 }
 
-const modal = vi.mocked(platform.showModal)
-
+let fakes: platform.Fakes
 beforeEach(() => {
-  platform.installFakes()
-  modal.mockClear()
-  modal.mockResolvedValue({ confirm: false, cancel: true })
-  vi.mocked(platform.navigateTo).mockClear()
-  vi.mocked(platform.switchTab).mockClear()
-  vi.mocked(platform.currentPagePath).mockReturnValue('/pages/goods_details/index?id=12')
+  fakes = platform.installFakes({ screen: true, navigation: true })
+  fakes.screen.answer('showModal', { confirm: false, cancel: true })
+  fakes.navigation.handle('currentPagePath', () => '/pages/goods_details/index?id=12')
   useAppStore(pinia).LOGIN({ token: 'token-under-test' })
 })
 
@@ -45,11 +33,11 @@ describe('one run of the gate', () => {
     await _toLogin()
     expect(useAppStore(pinia).isLogin).toBe(false)
     expect(Cache.get(BACK_URL)).toBe('/pages/goods_details/index?id=12')
-    expect(modal.mock.calls).toEqual(prompted ? [[PROMPT]] : [])
+    expect(fakes.screen.callsTo('showModal')).toEqual(prompted ? [[PROMPT]] : [])
   })
 
   it('remembers the home page when no page is open', async () => {
-    vi.mocked(platform.currentPagePath).mockReturnValue('/pages/index/index')
+    fakes.navigation.handle('currentPagePath', () => '/pages/index/index')
     await _toLogin()
     expect(Cache.get(BACK_URL)).toBe('/pages/index/index')
   })
@@ -58,16 +46,16 @@ describe('one run of the gate', () => {
     Cache.set(BACK_URL, '/pages/user/index')
     await _toLogin()
     await _toLogin()
-    expect(modal).toHaveBeenCalledTimes(1)
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(1)
   })
 
   it.each([
     ['confirming opens the one-key sign-in page', true, [['/pages/users/login/indexNew']]],
     ['cancelling opens nothing', false, []],
   ])('%s', async (_name, confirm, opened) => {
-    modal.mockResolvedValue({ confirm, cancel: !confirm })
+    fakes.screen.answer('showModal', { confirm, cancel: !confirm })
     await _toLogin()
-    expect(vi.mocked(platform.navigateTo).mock.calls).toEqual(opened)
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual(opened)
   })
 })
 
@@ -85,11 +73,11 @@ describe('toLogin', () => {
     toLogin()
     await vi.advanceTimersByTimeAsync(400)
     toLogin()
-    expect(modal).toHaveBeenCalledTimes(1)
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(800)
     toLogin()
     await vi.advanceTimersByTimeAsync(0)
-    expect(modal).toHaveBeenCalledTimes(2)
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(2)
   })
 })
 
@@ -113,16 +101,16 @@ describe('page-open animation', () => {
   it('is passed with the opening of a page', async () => {
     expect(animation).toEqual({ type: 'zoom-fade-out', duration: 200 })
     await openWithAnimation('/pages/goods_details/index?id=12')
-    expect(platform.navigateTo).toHaveBeenCalledWith({
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([{
       url: '/pages/goods_details/index?id=12',
       animationType: 'zoom-fade-out',
       animationDuration: 200,
-    })
+    }])
   })
 
   it('switches to a tab page instead', async () => {
     await openWithAnimation('/pages/order_addcart/order_addcart')
-    expect(platform.switchTab).toHaveBeenCalledWith('/pages/order_addcart/order_addcart')
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('switchTab')).toContainEqual(['/pages/order_addcart/order_addcart'])
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
   })
 })

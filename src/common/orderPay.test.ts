@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { orderPay, wechatQueryPayResult, type OrderPayAnswer, type PayJsConfig } from '@/api/order'
-import { navigateTo, payments, redirectTo, showModal, showToast } from '@/platform'
+import { installFakes, type Fakes } from '@/platform'
 import { isLoadingShown } from '@/platform/screen/toast'
 import { pinia, useAppStore } from '@/store'
 import { getOrderPay, payChannelOf, sceneOf, webPayAddress, wechatOrderInfo, type PayPlace } from './orderPay'
 
 vi.mock('@/api/order', () => ({ orderPay: vi.fn(), wechatQueryPayResult: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  payments: { requestPayment: vi.fn(), openWebPay: vi.fn() },
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-}))
-
 const jsConfig: PayJsConfig = {
   appId: 'wx1',
   nonceStr: 'n1',
@@ -26,7 +17,12 @@ const jsConfig: PayJsConfig = {
   mwebUrl: '',
 }
 const order = { orderNo: 'ORD1', orderId: 7 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+let fakes: Fakes
+beforeEach(() => {
+  fakes = installFakes({ screen: true, navigation: true })
+})
+
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 function answers(data: Partial<OrderPayAnswer>) {
   vi.mocked(orderPay).mockResolvedValue({ code: 200, message: '', data: { orderNo: order.orderNo, payType: '', ...data } } as never)
@@ -114,8 +110,8 @@ describe('getOrderPay', () => {
     store.SYSTEM_PLATFORM('ios')
     store.PRODUCT_TYPE('normal')
     vi.spyOn(store, 'USERINFO').mockResolvedValue({})
-    vi.mocked(payments.requestPayment).mockResolvedValue({ ok: true, value: undefined })
-    vi.mocked(payments.openWebPay).mockResolvedValue({ ok: true, value: undefined })
+    fakes.payments.answer('requestPayment', { ok: true, value: undefined })
+    fakes.payments.answer('openWebPay', { ok: true, value: undefined })
     vi.mocked(wechatQueryPayResult).mockResolvedValue({ code: 200, message: '', data: true } as never)
   })
 
@@ -128,10 +124,10 @@ describe('getOrderPay', () => {
     answers({ payType: 'weixin', jsConfig })
     const { outcome } = await pay('offline')
     expect(orderPay).toHaveBeenCalledWith({ orderNo: 'ORD1', payChannel: 'weixinAppIos', payType: 'offline', scene: 0 })
-    expect(payments.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'wxpay', orderInfo: wechatOrderInfo(jsConfig, 'ios') }))
+    expect(fakes.payments.callsTo('requestPayment')).toContainEqual([expect.objectContaining({ provider: 'wxpay', orderInfo: wechatOrderInfo(jsConfig, 'ios') })])
     expect(wechatQueryPayResult).toHaveBeenCalledWith('ORD1')
     expect(toasts()).toEqual(['支付成功'])
-    expect(redirectTo).toHaveBeenCalledWith('/pages/order_pay_status/index?order_id=ORD1')
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual(['/pages/order_pay_status/index?order_id=ORD1'])
     expect(useAppStore(pinia).USERINFO).toHaveBeenCalled()
     expect(outcome).toBe('paid')
   })
@@ -140,9 +136,9 @@ describe('getOrderPay', () => {
     answers({ payType: 'weixin', jsConfig })
     void getOrderPay(order, 'weixin', { openTransfer: vi.fn() })
     await vi.advanceTimersByTimeAsync(1999)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(redirectTo).toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('redirectTo').length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -157,21 +153,21 @@ describe('getOrderPay', () => {
     expect(outcome).toBe('refused')
     expect(toasts()).toEqual([message])
     expect(isLoadingShown()).toBe(false)
-    expect(redirectTo).not.toHaveBeenCalled()
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(payments.openWebPay).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
+    expect(fakes.payments.callsTo('openWebPay')).toEqual([])
     expect(useAppStore(pinia).USERINFO).not.toHaveBeenCalled()
   })
 
-  it.each<[string, string, string]>([
+  it.each<[string, 'redirectTo' | 'navigateTo', string]>([
     ['weixin', 'redirectTo', '/pages/order_pay_status/index?order_id=ORD1'],
     ['alipay', 'navigateTo', '/pages/users/alipay_return/alipay_return?out_trade_no=ORD1&payChannel=appAlipay'],
   ])('a failed or cancelled %s payment shows the "支付失败" modal, then the result page', async (payType, opener, url) => {
     answers({ payType, jsConfig, alipayRequest: 'app_id=1&sign=x' })
-    vi.mocked(payments.requestPayment).mockResolvedValue({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' })
+    fakes.payments.answer('requestPayment', { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' })
     const { outcome } = await pay(payType)
-    expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
-    expect(opener === 'redirectTo' ? redirectTo : navigateTo).toHaveBeenCalledWith(url)
+    expect(fakes.screen.callsTo('showModal')).toContainEqual([{ content: '支付失败', showCancel: false }])
+    expect(fakes.navigation.callsTo(opener)).toContainEqual([url])
     expect(wechatQueryPayResult).not.toHaveBeenCalled()
     expect(isLoadingShown()).toBe(false)
     expect(outcome).toBe('unpaid')
@@ -181,9 +177,9 @@ describe('getOrderPay', () => {
     answers({ payType: 'alipay', alipayRequest: 'app_id=1&biz_content=%7B%7D&sign=x' })
     const { outcome } = await pay('alipay')
     expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ payChannel: 'appAliPay', payType: 'alipay' }))
-    expect(payments.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B%7D&sign=x' }))
+    expect(fakes.payments.callsTo('requestPayment')).toContainEqual([expect.objectContaining({ provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B%7D&sign=x' })])
     expect(toasts()).toEqual(['支付成功'])
-    expect(navigateTo).toHaveBeenCalledWith('/pages/users/alipay_return/alipay_return?out_trade_no=ORD1&payChannel=appAlipay')
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual(['/pages/users/alipay_return/alipay_return?out_trade_no=ORD1&payChannel=appAlipay'])
     expect(outcome).toBe('paid')
   })
 
@@ -193,7 +189,7 @@ describe('getOrderPay', () => {
     const { outcome } = await pay('yue')
     expect(orderPay).toHaveBeenCalledWith(expect.objectContaining({ scene: 1177 }))
     expect(toasts()).toEqual(['支付成功'])
-    expect(redirectTo).toHaveBeenCalledWith('/pages/order_pay_status/index?order_id=ORD1&status=1')
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual(['/pages/order_pay_status/index?order_id=ORD1&status=1'])
     expect(useAppStore(pinia).USERINFO).toHaveBeenCalled()
     expect(outcome).toBe('paid')
   })
@@ -201,7 +197,7 @@ describe('getOrderPay', () => {
   it('sends an https web pay on with the way back', async () => {
     answers({ payType: 'weixinh5', jsConfig: { ...jsConfig, mwebUrl: 'https://pay.example.com/mweb?p=1' } })
     await pay('weixin')
-    const url = vi.mocked(payments.openWebPay).mock.calls[0][0]
+    const url = fakes.payments.callsTo('openWebPay')[0][0]
     expect(url.startsWith('https://pay.example.com/mweb?p=1&redirect_url=')).toBe(true)
     expect(decodeURIComponent(url.split('redirect_url=')[1])).toMatch(/\/pages\/order_pay_status\/index\?order_id=ORD1&status=1$/)
   })
@@ -210,7 +206,7 @@ describe('getOrderPay', () => {
     answers({ payType: 'offline' })
     const { outcome, openTransfer } = await pay('weixin')
     expect(openTransfer).toHaveBeenCalledWith(order)
-    expect(payments.requestPayment).not.toHaveBeenCalled()
+    expect(fakes.payments.callsTo('requestPayment')).toEqual([])
     expect(isLoadingShown()).toBe(false)
     expect(outcome).toBe('transfer')
   })
