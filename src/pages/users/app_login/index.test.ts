@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api } from '@mock/base'
 import { server } from '@mock/node'
@@ -12,16 +12,8 @@ import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
 import AppLogin from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  reLaunch: vi.fn(async () => ({ ok: true as const })),
-}))
-
 beforeEach(() => {
-  const fakes = platform.installFakes()
+  const fakes = platform.installFakes({ screen: true, navigation: true })
   platform.overrideServices({ http: createBrowserHttp() })
   fakes.system.setInfo({ platform: 'ios' })
   useAppStore(pinia).LOGOUT()

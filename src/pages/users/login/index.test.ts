@@ -17,16 +17,6 @@ import { pinia, useAppStore } from '@/store'
 import logo from '@/static/images/logo.svg'
 import LoginPage from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  reLaunch: vi.fn(async () => ({ ok: true as const })),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-
 const store = useAppStore(pinia)
 let fakes: platform.Fakes
 let wrapper: VueWrapper | undefined
@@ -34,7 +24,7 @@ let wrapper: VueWrapper | undefined
 /** What reached the demo server: the path and the body as sent. */
 let sent: { path: string; body: Promise<string> }[] = []
 
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([options]) => options.title)
 const sentPaths = () => sent.map((r) => r.path.replace(/^.*\/demo-api\//, ''))
 async function bodyOf(path: string): Promise<Record<string, unknown>> {
   const request = sent.find((r) => r.path.endsWith(`/demo-api/${path}`))
@@ -44,7 +34,7 @@ async function bodyOf(path: string): Promise<Record<string, unknown>> {
 
 beforeEach(() => {
   localStorage.clear()
-  fakes = platform.installFakes()
+  fakes = platform.installFakes({ screen: true, navigation: true })
   platform.installServices('browser')
   platform.overrideServices({ oauth: fakes.oauth, system: fakes.system })
   store.LOGOUT()
@@ -82,7 +72,6 @@ async function openPage() {
   await vi.waitFor(() => expect(wrapper?.find('.login-page').exists()).toBe(true))
   await settle()
   sent = []
-  vi.mocked(platform.showToast).mockClear()
   return wrapper as VueWrapper
 }
 
@@ -182,7 +171,7 @@ describe('signing in by SMS code', () => {
     expect(store.token).toBe(DEMO_TOKEN)
     expect(store.uid).toBe(10086)
     expect(store.userInfo.phone).toBe(DEMO_PHONE)
-    expect(platform.reLaunch).toHaveBeenCalledWith('/pages/goods_details/index?id=12')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/goods_details/index?id=12'])
   })
 
   it.each([
@@ -194,7 +183,7 @@ describe('signing in by SMS code', () => {
     await tapLogin(page)
     expect(toasts()).toEqual([message])
     expect(store.isLogin).toBe(false)
-    expect(platform.reLaunch).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('reLaunch')).toEqual([])
     expect(page.find('.login-btn').attributes('disabled')).toBeUndefined()
   })
 
@@ -239,7 +228,7 @@ describe('signing in by password', () => {
     await tapLogin(page)
     expect(await bodyOf(paths.user.loginH5)).toMatchObject({ account: 'langu_demo', password: DEMO_PASSWORD, sourceType: 'douyin', platform: 'android', plat: 1 })
     expect(store.token).toBe(DEMO_TOKEN)
-    expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
   })
 
   it('shows a wrong password refusal and stays', async () => {
@@ -249,7 +238,7 @@ describe('signing in by password', () => {
     await tapLogin(page)
     expect(toasts()).toEqual(['账号或密码错误'])
     expect(store.isLogin).toBe(false)
-    expect(platform.reLaunch).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('reLaunch')).toEqual([])
   })
 
   it('submits from the keyboard', async () => {
@@ -325,10 +314,10 @@ describe('WeChat sign-in', () => {
     await fill(page, { agree: true, account: DEMO_PHONE, captcha: '1' })
     await tapWechat(page)
     expect(await bodyOf(paths.public.appAuth)).toEqual({ nickName: '微信昵称', openId: 'wx-unknown', code: 'wx-code', type: 'androidWx', unicid: 'cid-2', plat: 1 })
-    expect(platform.navigateTo).toHaveBeenCalledWith(expect.stringMatching(/^\/pages\/users\/app_login\/index\?authKey=wx-register-[\w-]+$/))
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([expect.stringMatching(/^\/pages\/users\/app_login\/index\?authKey=wx-register-[\w-]+$/)])
     expect(store.isLogin).toBe(false)
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '登录中' })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '登录中' }])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     // Both fields are cleared when WeChat sign-in starts.
     expect((page.find('input[placeholder="输入手机号码"]').element as HTMLInputElement).value).toBe('')
   })
@@ -343,7 +332,7 @@ describe('WeChat sign-in', () => {
     await tapWechat(page)
     expect(await bodyOf(paths.public.appAuth)).toMatchObject({ type: 'iosWx' })
     expect(store.token).toBe(DEMO_TOKEN)
-    expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
   })
 
   it.each([
@@ -356,7 +345,7 @@ describe('WeChat sign-in', () => {
     await fill(page, { agree: true })
     await tapWechat(page)
     expect(toasts()).toEqual(shown)
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(sentPaths()).toEqual([])
   })
 
@@ -366,7 +355,7 @@ describe('WeChat sign-in', () => {
     await fill(page, { agree: true })
     await tapWechat(page)
     expect(toasts()).toEqual(['微信授权失败'])
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
   })
 })
 
@@ -409,7 +398,7 @@ describe('Apple sign-in', () => {
     await tapApple(page)
     expect(await bodyOf(paths.public.appleLogin)).toEqual({ openId: 'demo-apple-user', email: '', identityToken: 'tok' })
     expect(store.token).toBe(DEMO_TOKEN)
-    expect(platform.reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
   })
 
   it('shows a refusal in the "提示" modal with the indicator ended', async () => {
@@ -417,8 +406,8 @@ describe('Apple sign-in', () => {
     const page = await openPage()
     await fill(page, { agree: true })
     await tapApple(page)
-    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '错误信息苹果授权失败' }))
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showModal')).toContainEqual([expect.objectContaining({ title: '提示', content: '错误信息苹果授权失败' })])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(store.isLogin).toBe(false)
   })
 
@@ -433,7 +422,7 @@ describe('Apple sign-in', () => {
     await fill(page, { agree: true })
     await tapApple(page)
     expect(toasts()).toEqual(shown)
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(sent).toEqual([])
   })
 
@@ -445,9 +434,9 @@ describe('Apple sign-in', () => {
       await fill(page, { agree: true })
       await page.find('[aria-label="苹果登录"]').trigger('click')
       await vi.advanceTimersByTimeAsync(9_999)
-      expect(platform.hideLoading).not.toHaveBeenCalled()
+      expect(fakes.screen.callsTo('hideLoading')).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
-      expect(platform.hideLoading).toHaveBeenCalled()
+      expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
       expect(toasts()).toEqual(['登录失败'])
     } finally {
       vi.useRealTimers()

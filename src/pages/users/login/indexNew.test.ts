@@ -20,20 +20,6 @@ import { pinia, useAppStore } from '@/store'
 import appLogo from '@/static/images/logo.svg'
 import IndexNew from './indexNew.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true as const })),
-  reLaunch: vi.fn(async () => ({ ok: true as const })),
-}))
-
-const toast = vi.mocked(platform.showToast)
-const loading = vi.mocked(platform.showLoading)
-const hideLoading = vi.mocked(platform.hideLoading)
-const open = vi.mocked(platform.navigateTo)
-const relaunch = vi.mocked(platform.reLaunch)
 
 const store = useAppStore(pinia)
 const OTHER = '/pages/users/login/index'
@@ -60,14 +46,13 @@ async function oneKey(w: VueWrapper) {
   await flushPromises()
 }
 
-const toasts = () => toast.mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 beforeEach(() => {
-  fakes = platform.installFakes()
+  fakes = platform.installFakes({ screen: true, navigation: true })
   platform.overrideServices({ http: createBrowserHttp() })
   store.LOGOUT()
   signIns = []
-  for (const m of [toast, loading, hideLoading, open, relaunch]) m.mockClear()
   fakes.carrierLogin.answer('getPhoneNumber', ok({ phoneNumber: DEMO_PHONE }))
   server.events.on('request:start', async ({ request }) => {
     if (request.url.includes(paths.user.loginMobile)) signIns.push((await request.clone().json()) as Record<string, unknown>)
@@ -92,7 +77,7 @@ describe('the agreement box', () => {
   it('is not needed for the other sign-in methods', async () => {
     const w = mountPage()
     await w.find('.one-key__other').trigger('click')
-    expect(open).toHaveBeenCalledWith(OTHER)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([OTHER])
   })
 })
 
@@ -144,9 +129,9 @@ describe('a one-key sign-in', () => {
     expect(ONE_KEY_CAPTCHA).toBe('580917')
     expect(store.token).toBe(DEMO_TOKEN)
     expect(store.userInfo.phone).toBe(DEMO_PHONE)
-    expect(relaunch).toHaveBeenCalledWith(target)
-    expect(loading).toHaveBeenCalled()
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual([target])
+    expect(fakes.screen.callsTo('showLoading').length).toBeGreaterThan(0)
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
   })
 
   it('takes no second tap while the carrier screen is up', async () => {
@@ -182,7 +167,7 @@ describe('what goes wrong', () => {
     expect(toasts()).toEqual(shown)
     expect(fakes.carrierLogin.callsTo('getPhoneNumber')).toEqual([])
     expect(store.isLogin).toBe(false)
-    expect(open).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
   })
 
   it('opens the other sign-in page when the user picks another method on the carrier screen', async () => {
@@ -190,7 +175,7 @@ describe('what goes wrong', () => {
     const w = mountPage()
     await tick(w)
     await oneKey(w)
-    expect(open).toHaveBeenCalledWith(OTHER)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([OTHER])
     expect(toasts()).toEqual([])
   })
 
@@ -211,9 +196,9 @@ describe('what goes wrong', () => {
     await tick(w)
     await oneKey(w)
     expect(toasts()).toEqual(['该手机号已被禁用'])
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect(store.isLogin).toBe(false)
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('reLaunch')).toEqual([])
     expect(w.find('.one-key__main').attributes('disabled')).toBeUndefined()
   })
 
@@ -222,8 +207,10 @@ describe('what goes wrong', () => {
     const w = mountPage()
     await tick(w)
     await oneKey(w)
-    expect(toasts()).toEqual([ONE_KEY_UNSUPPORTED])
-    expect(open).toHaveBeenCalledWith(OTHER)
+    // The browser's carrier service says so first in its own words; the page's message is the one left showing.
+    expect(toasts().filter((t) => t === ONE_KEY_UNSUPPORTED)).toHaveLength(1)
+    expect(toasts().at(-1)).toBe(ONE_KEY_UNSUPPORTED)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([OTHER])
     expect(store.isLogin).toBe(false)
   })
 })
@@ -239,7 +226,7 @@ describe('in demo mode', () => {
       if (!confirm) throw new Error('no carrier screen yet')
       confirm.click()
     })
-    await vi.waitFor(() => expect(relaunch).toHaveBeenCalledWith('/pages/index/index'))
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index']))
     expect(store.token).toBe(DEMO_TOKEN)
     expect(document.querySelector('.carrier-screen')).toBeNull()
   })

@@ -12,22 +12,6 @@ import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
 import MobileLogin from './mobileLogin.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateBack: vi.fn(async () => ({ ok: true as const })),
-  reLaunch: vi.fn(async () => ({ ok: true as const })),
-  getCurrentPages: vi.fn(() => []),
-}))
-
-const toast = vi.mocked(platform.showToast)
-const loading = vi.mocked(platform.showLoading)
-const hideLoading = vi.mocked(platform.hideLoading)
-const back = vi.mocked(platform.navigateBack)
-const relaunch = vi.mocked(platform.reLaunch)
-const pages = vi.mocked(platform.getCurrentPages)
 
 const store = useAppStore(pinia)
 const PHONE = '13800138000'
@@ -55,17 +39,17 @@ async function fill(w: VueWrapper, account: string, code: string) {
   await w.find('input[aria-label="验证码"]').setValue(code)
 }
 
-const toasts = () => toast.mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const sendButton = (w: VueWrapper) => w.find('.mobile-login__code')
 const confirmButton = (w: VueWrapper) => w.find('.mobile-login__submit')
 
+let fakes: platform.Fakes
 beforeEach(() => {
-  platform.installFakes()
+  fakes = platform.installFakes({ screen: true, navigation: true })
   platform.overrideServices({ http: createBrowserHttp() })
   store.LOGOUT()
   sent = {}
-  for (const m of [toast, loading, hideLoading, back, relaunch]) m.mockClear()
-  pages.mockReturnValue([])
+  fakes.navigation.handle('getCurrentPages', () => [])
 })
 
 afterEach(() => {
@@ -89,7 +73,7 @@ describe('confirming', () => {
     await flushPromises()
     expect(toasts()).toEqual([message])
     expect(sent).toEqual({})
-    expect(loading).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showLoading')).toEqual([])
   })
 })
 
@@ -151,28 +135,28 @@ describe('binding a phone for a signed-in user without one', () => {
     ['relaunches the home page when it is the only page', 1, 'home'],
   ])('binds, keeps the token, refreshes the record and %s', async (_case, depth, leave) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    pages.mockReturnValue(Array.from({ length: depth }, () => ({}) as platform.PageInstance))
+    fakes.navigation.handle('getCurrentPages', () => Array.from({ length: depth }, () => ({}) as platform.PageInstance))
     serverBinds()
     const w = mountForm()
     await fill(w, PHONE, '123456')
     await confirmButton(w).trigger('click')
     await flushPromises()
-    expect(loading).toHaveBeenCalledWith({ title: '正在绑定中' })
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '正在绑定中' }])
     expect(sent[paths.public.iosBinding]).toEqual([{ captcha: '123456', phone: PHONE, unicid: 'push-token-1', plat: 1 }])
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '绑定手机号成功', icon: 'success' }))
+    expect(fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '绑定手机号成功', icon: 'success' })])
     await vi.waitFor(() => expect(store.userInfo.phone).toBe(PHONE))
     expect(store.token).toBe('token-without-phone')
-    expect(back).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateBack')).toEqual([])
 
     await vi.advanceTimersByTimeAsync(1500)
     if (leave === 'back') {
-      expect(back).toHaveBeenCalledWith(1)
-      expect(relaunch).not.toHaveBeenCalled()
+      expect(fakes.navigation.callsTo('navigateBack')).toContainEqual([1])
+      expect(fakes.navigation.callsTo('reLaunch')).toEqual([])
     } else {
-      expect(back).not.toHaveBeenCalled()
-      expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
+      expect(fakes.navigation.callsTo('navigateBack')).toEqual([])
+      expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
     }
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
   })
 
   it('takes no second tap while the binding runs or after it succeeded', async () => {
@@ -194,12 +178,12 @@ describe('binding a phone for a signed-in user without one', () => {
     await confirmButton(w).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['验证码错误'])
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     expect((w.find('input[aria-label="验证码"]').element as HTMLInputElement).value).toBe('654321')
     await confirmButton(w).trigger('click')
     await flushPromises()
     expect(sent[paths.public.iosBinding]).toHaveLength(2)
-    expect(back).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateBack')).toEqual([])
   })
 })
 
@@ -227,11 +211,11 @@ describe('registering a new WeChat user', () => {
     await fill(w, PHONE, '123456')
     await confirmButton(w).trigger('click')
     await flushPromises()
-    expect(loading).toHaveBeenCalledWith({ title: '正在登录中' })
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '正在登录中' }])
     expect(sent[paths.public.getUserPhone]).toEqual([{ captcha: '123456', phone: PHONE, type, key: 'wx-key-1' }])
     expect([store.token, store.uid, store.newuid, store.userInfo.phone]).toEqual([session.token, 321, 21, PHONE])
-    expect(relaunch).toHaveBeenCalledWith('/pages/goods_details/index?id=3')
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/goods_details/index?id=3'])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
   })
 
   it('relaunches the home page when no back address is held', async () => {
@@ -240,7 +224,7 @@ describe('registering a new WeChat user', () => {
     await fill(w, PHONE, '123456')
     await confirmButton(w).trigger('click')
     await flushPromises()
-    expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
   })
 
   it('shows a refusal, stores nothing and can try again', async () => {
@@ -251,8 +235,8 @@ describe('registering a new WeChat user', () => {
     await flushPromises()
     expect(toasts()).toEqual(['授权已失效，请重新进行微信登录'])
     expect(store.isLogin).toBe(false)
-    expect(relaunch).not.toHaveBeenCalled()
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('reLaunch')).toEqual([])
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     await confirmButton(w).trigger('click')
     await flushPromises()
     expect(sent[paths.public.getUserPhone]).toHaveLength(2)
@@ -266,7 +250,7 @@ describe('registering a new WeChat user', () => {
     await flushPromises()
     expect(toasts()).toEqual(['登录失败'])
     expect(store.isLogin).toBe(false)
-    expect(hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading').length).toBeGreaterThan(0)
     await confirmButton(w).trigger('click')
     await flushPromises()
     expect(sent[paths.public.getUserPhone]).toHaveLength(2)
@@ -283,6 +267,6 @@ describe('registering a new WeChat user', () => {
     await flushPromises()
     expect(store.isLogin).toBe(true)
     expect(store.userInfo.phone).toBe('13700137000')
-    expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
   })
 })
