@@ -4,6 +4,7 @@
  * (toasts, modals, titles) and where it goes can be read without the page host or Vant.
  */
 import type { NavResult, OpenOptions, PageInstance } from './host/pageHost'
+import type { ElementRect } from './screen/measure'
 import type { ModalOptions, ModalResult } from './screen/modal'
 import type { ToastOptions } from './screen/toast'
 
@@ -16,6 +17,8 @@ export interface ScreenStandIn {
   setNavigationBarTitle(options: { title: string }): void
   showTabBar(): void
   hideTabBar(): void
+  measure(selector: string): Promise<ElementRect | null>
+  measureAll(selector: string): Promise<ElementRect[]>
 }
 
 export interface NavigationStandIn {

@@ -1,23 +1,17 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, measureAll, type ElementRect, type PageInstance } from '@/platform'
+import { installFakes, type ElementRect, type Fakes, type PageInstance } from '@/platform'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
 import { HookRegistry } from '@/platform/host/hooks'
 import Skeleton from './index.vue'
 import { skeletonSelectors } from './shapes'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  measureAll: vi.fn(async () => []),
-  getCurrentPages: vi.fn(() => []),
-}))
 
 const rect = (left: number, top: number, width: number, height: number): ElementRect => ({
   left, top, width, height, right: left + width, bottom: top + height, id: '', dataset: {},
 })
 /** The page's elements, by selector. */
 function pageHas(elements: Record<string, ElementRect[]>) {
-  vi.mocked(measureAll).mockImplementation(async (selector) => elements[selector] ?? [])
+  fakes.screen.handle('measureAll', async (selector) => elements[selector] ?? [])
 }
 const flush = () => new Promise((r) => setTimeout(r))
 const shapes = (w: ReturnType<typeof mount>) =>
@@ -26,9 +20,10 @@ const shapes = (w: ReturnType<typeof mount>) =>
     return [s.classes().includes('um-skeleton__shape--radius') ? 'radius' : 'rect', st.left, st.top, st.width, st.height]
   })
 
+let fakes: Fakes
 beforeEach(() => {
-  vi.mocked(measureAll).mockReset().mockResolvedValue([])
-  vi.mocked(getCurrentPages).mockReset().mockReturnValue([])
+  fakes = installFakes({ screen: true, navigation: true })
+  fakes.navigation.handle('getCurrentPages', () => [])
 })
 
 describe('skeleton', () => {
@@ -73,12 +68,12 @@ describe('skeleton', () => {
     const hooks = new HookRegistry()
     const own = { hooks, status: 'alive' } as unknown as PageInstance
     const other = {} as PageInstance
-    vi.mocked(getCurrentPages).mockReturnValue([own, other])
+    fakes.navigation.handle('getCurrentPages', () => [own, other])
     pageHas({ '.skeleton .skeleton-rect': [rect(0, 0, 100, 20)] })
     const w = mount(Skeleton, { props: { show: true }, global: { provide: { [PAGE_KEY as symbol]: own } } })
     await flush()
-    expect(measureAll).not.toHaveBeenCalled()
-    vi.mocked(getCurrentPages).mockReturnValue([own])
+    expect(fakes.screen.callsTo('measureAll')).toEqual([])
+    fakes.navigation.handle('getCurrentPages', () => [own])
     hooks.call('onShow')
     await flush()
     expect(shapes(w)).toHaveLength(1)

@@ -1,4 +1,5 @@
 import { host } from '../host/instance'
+import { standIns } from '../standIns'
 
 export interface ElementRect {
   left: number
@@ -32,6 +33,7 @@ function rectOf(el: Element): ElementRect {
 
 /** Measures the first element of the top page that matches the selector; null when none does. */
 export async function measure(selector: string): Promise<ElementRect | null> {
+  if (standIns.screen) return standIns.screen.measure(selector)
   try {
     const el = root().querySelector(selector)
     return el ? rectOf(el) : null
@@ -43,6 +45,7 @@ export async function measure(selector: string): Promise<ElementRect | null> {
 
 /** Measures every element of the top page that matches the selector. */
 export async function measureAll(selector: string): Promise<ElementRect[]> {
+  if (standIns.screen) return standIns.screen.measureAll(selector)
   try {
     return [...root().querySelectorAll(selector)].map(rectOf)
   } catch (e) {

@@ -2,7 +2,7 @@ import { entryPagePath } from '../../registry'
 import type { NavigationStandIn, ScreenStandIn } from '../../standIns'
 import { createFake, type Fake } from './fake'
 
-/** The screen as a recorder: toasts, loading marks, titles and the tab bar do nothing; a modal is confirmed. */
+/** The screen as a recorder: toasts, loading marks, titles and the tab bar do nothing; a modal is confirmed; nothing is there to measure. */
 export function createScreenFake(): Fake<ScreenStandIn> {
   const nothing = () => {}
   return createFake<ScreenStandIn>({
@@ -14,6 +14,8 @@ export function createScreenFake(): Fake<ScreenStandIn> {
     setNavigationBarTitle: nothing,
     showTabBar: nothing,
     hideTabBar: nothing,
+    measure: async () => null,
+    measureAll: async () => [],
   })
 }
 
