@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { Cache } from '@/common/cache'
-import { installFakes, navigateTo, overrideServices, reLaunch, showTabBar, type Fakes, type PageInstance } from '@/platform'
+import { installFakes, overrideServices, type Fakes, type PageInstance } from '@/platform'
 import { HookRegistry } from '@/platform/host/hooks'
 import { PAGE_KEY } from '@/platform/host/lifecycle'
 import { createBrowserHttp } from '@/platform/services/browser/http'
@@ -13,15 +13,6 @@ import { db } from '@mock/db'
 import { server } from '@mock/node'
 import Page from './index.vue'
 import { resetVersionCheck } from './versionCheck'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  showTabBar: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-}))
 
 // The hosted blocks fetch and draw themselves; the home only places them.
 const { block } = vi.hoisted(() => ({
@@ -72,7 +63,7 @@ const updateShown = () => document.body.querySelector('.update-prompt') !== null
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-  fakes = installFakes()
+  fakes = installFakes({ screen: true, navigation: true })
   overrideServices({ http: createBrowserHttp() })
   resetVersionCheck()
   useAppStore(pinia).LOGOUT()
@@ -92,10 +83,20 @@ afterEach(() => {
 })
 
 describe('the home built from its configuration', () => {
-  it('stays invisible until a second after the answer, then shows every part', async () => {
-    await open()
+  it('stays invisible until the configuration answers, then shows every part at once', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get(api(paths.general.getIndexData), async () => {
+        await held
+        return undefined
+      }),
+    )
+    const opening = open()
+    await vi.advanceTimersByTimeAsync(2000)
     expect(w.find('.home').classes()).toContain('home--loading')
-    await revealed()
+    answer()
+    await opening
     expect(w.find('.home').classes()).not.toContain('home--loading')
     expect(w.findAll('.home-banner__image')).toHaveLength(3)
     expect(w.findAll('.home-menu')).toHaveLength(10)
@@ -106,7 +107,7 @@ describe('the home built from its configuration', () => {
     expect(w.findAll('.home-goods__item')).toHaveLength(10)
     expect(goodsAsked).toEqual(['1:1'])
     expect(Cache.get('imgHost')).toBe('/demo/')
-    expect(showTabBar).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showTabBar').length).toBeGreaterThan(0)
   })
 
   it('leaves closed blocks out and lists the first open one', async () => {
@@ -121,14 +122,14 @@ describe('the home built from its configuration', () => {
     await w.find('.home-goods__item').trigger('click')
     await settle()
     const first = db().goods.find((g) => g.isShow && g.isBest)
-    expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: `/pages/goods_details/index?id=${first?.id}` }))
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([expect.objectContaining({ url: `/pages/goods_details/index?id=${first?.id}` })])
   })
 
   it('relaunches on the category page for the chosen top-bar tab\'s category (the first tab is the home)', async () => {
     await open()
     await w.findAll('.home-topbar__tab')[2].trigger('click')
     // "首页", "天然橡胶", "合成橡胶": the second top category.
-    expect(reLaunch).toHaveBeenCalledWith('/pages/goods_cate/goods_cate?cateVal=1')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/goods_cate/goods_cate?cateVal=1'])
   })
 })
 
