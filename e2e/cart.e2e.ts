@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
 import { clearCart, demoDb, placeOrder, signIn, toastText, top, topRoute } from './helpers'
+import { tapUntil } from './waits'
 
 let browser: Browser
 
@@ -25,11 +26,10 @@ async function addFromProductPage(page: Page, id: number, tons: string) {
   const box = top(page).locator('.spec-window__box')
   await box.fill(tons)
   await box.blur()
-  // The add button is debounced: a second tap within half a second of the first counts as the first.
-  await page.waitForTimeout(600)
-  await footer.getByRole('button', { name: '加入购物车' }).click()
-  // A product not in the cart yet adds one line.
-  await expect.poll(count, { timeout: 5000 }).toBe(before + 1)
+  // The add button is debounced: a tap within half a second of the first counts as the first, so
+  // tap until the line is there. A product not in the cart yet adds one line.
+  await tapUntil(footer.getByRole('button', { name: '加入购物车' }), async () => (await count()) > before)
+  expect(await count()).toBe(before + 1)
 }
 
 describe('the cart', () => {
