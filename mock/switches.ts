@@ -8,10 +8,11 @@ import { db, type Db } from './db'
 import { applyBigCartSwitch } from './handlers/cart'
 import { applyCateSwitch } from './handlers/category'
 import { applyHomeSwitch, applyTradeSwitch } from './handlers/general'
+import { applyManyGoodsSwitch } from './handlers/goodsList'
 import { applySlowFeesSwitch } from './handlers/order'
 
 /** Names of the query parameters that are demo switches of the mock (`__platform` is the page's own). */
-export const SWITCH_NAMES = ['__trade', '__slowFees', '__home', '__cate', '__aside', '__bigCart', '__cartLines'] as const
+export const SWITCH_NAMES = ['__trade', '__slowFees', '__home', '__cate', '__aside', '__bigCart', '__cartLines', '__manyGoods'] as const
 
 /** Sets the switches of a start-up address's query ("?__home=style2&__cate=3") on a database. */
 export function applyStartSwitches(search: string, d: Db = db()): void {
@@ -20,4 +21,5 @@ export function applyStartSwitches(search: string, d: Db = db()): void {
   applyHomeSwitch(search, d)
   applyCateSwitch(search, d)
   applyBigCartSwitch(search, d)
+  applyManyGoodsSwitch(search, d)
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { paths } from '@/api/paths'
 import { db } from '../db'
 import { callDemo } from '../testing'
+import { applyManyGoodsSwitch } from './goodsList'
 
 interface Card {
   id: number
@@ -61,6 +62,24 @@ describe('the goods list of the demo server', () => {
     const fresh = await everyPage({ news: 1 })
     expect(fresh.length).toBeGreaterThan(0)
     expect(fresh.every((c) => db().goods.find((g) => g.id === c.id)!.isNew)).toBe(true)
+  })
+
+  it.each([
+    { search: '?__manyGoods=1000', made: 1000 },
+    { search: '?__manyGoods=99999', made: 0 },
+    { search: '', made: 0 },
+  ])('$search makes $made more goods, listed newest first and open as products', async ({ search, made }) => {
+    const before = (await list({ page: 1, limit: 1 })).answer.data!.total
+    applyManyGoodsSwitch('?__manyGoods=3')
+    applyManyGoodsSwitch(search)
+    const { answer } = await list({ page: 1, limit: 20 })
+    expect(answer.data!.total).toBe(before + made)
+    if (!made) return
+    const ids = answer.data!.list.map((c) => c.id)
+    expect(new Set(ids).size).toBe(20)
+    expect(ids[0]).toBe(100000 + made - 1)
+    const detail = await callDemo('GET', `${paths.product.getProductDetail}${ids[0]}?type=normal`)
+    expect(detail.answer.code).toBe(200)
   })
 
   it('answers the hot search words', async () => {

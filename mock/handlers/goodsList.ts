@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { api, ok, page, queryOf } from '../base'
 import { db, type Db } from '../db'
-import { hotSearchWords, manyGoods } from '../fixtures/manyGoods'
+import { goodsOfCount, hotSearchWords, manyGoods, MANY_GOODS_BASE, MAX_MANY_GOODS } from '../fixtures/manyGoods'
 import type { GoodsRecord } from '../records'
 import { goodsCard } from '../cards'
 
@@ -17,6 +17,16 @@ function catalogue(d: Db): GoodsRecord[] {
   const known = new Set(d.goods.map((g) => g.id))
   for (const g of manyGoods) if (!known.has(g.id)) d.goods.push(structuredClone(g))
   return d.goods
+}
+
+/**
+ * Demo switch of the goods lists: start the demo with `?__manyGoods=N` (at most 5000) for N more
+ * goods in the catalogue (the list benchmark's 1000); without it those goods are gone again.
+ */
+export function applyManyGoodsSwitch(search: string, d: Db = db()): void {
+  const value = new URLSearchParams(search).get('__manyGoods') ?? ''
+  const count = /^\d{1,4}$/.test(value) ? Math.min(Number(value), MAX_MANY_GOODS) : 0
+  d.goods = [...d.goods.filter((g) => g.id < MANY_GOODS_BASE), ...goodsOfCount(count)]
 }
 
 const positive = (value: string | undefined) => {
