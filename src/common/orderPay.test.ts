@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { orderPay, wechatQueryPayResult, type OrderPayAnswer, type PayJsConfig } from '@/api/order'
 import { installFakes, type Fakes } from '@/platform'
-import { isLoadingShown } from '@/platform/screen/toast'
 import { pinia, useAppStore } from '@/store'
 import { getOrderPay, payChannelOf, sceneOf, webPayAddress, wechatOrderInfo, type PayPlace } from './orderPay'
 
@@ -152,7 +151,7 @@ describe('getOrderPay', () => {
     const { outcome } = await pay('weixin')
     expect(outcome).toBe('refused')
     expect(toasts()).toEqual([message])
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
     expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
     expect(fakes.navigation.callsTo('navigateTo')).toEqual([])
     expect(fakes.payments.callsTo('openWebPay')).toEqual([])
@@ -169,7 +168,7 @@ describe('getOrderPay', () => {
     expect(fakes.screen.callsTo('showModal')).toContainEqual([{ content: '支付失败', showCancel: false }])
     expect(fakes.navigation.callsTo(opener)).toContainEqual([url])
     expect(wechatQueryPayResult).not.toHaveBeenCalled()
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
     expect(outcome).toBe('unpaid')
   })
 
@@ -207,7 +206,7 @@ describe('getOrderPay', () => {
     const { outcome, openTransfer } = await pay('weixin')
     expect(openTransfer).toHaveBeenCalledWith(order)
     expect(fakes.payments.callsTo('requestPayment')).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
     expect(outcome).toBe('transfer')
   })
 })

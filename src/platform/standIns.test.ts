@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
+  setNavigationBarColor,
   setNavigationBarTitle,
   showLoading,
   showModal,
@@ -40,6 +41,23 @@ describe('the screen and page-stack stand-ins', () => {
     expect(getCurrentPages()).toHaveLength(1)
     fakes.navigation.handle('currentPagePath', () => '/pages/goods_details/index?id=12')
     expect(currentPagePath()).toBe('/pages/goods_details/index?id=12')
+  })
+
+  it.each<[string, () => void, boolean]>([
+    ['shown', () => showLoading({ title: '加载中' }), true],
+    ['hidden', () => (showLoading(), hideLoading()), false],
+    ['replaced by a toast', () => (showLoading(), showToast({ title: '支付成功' })), false],
+  ])('tell whether a loading mark is up: %s', (_case, act, shown) => {
+    const fakes = installFakes({ screen: true })
+    expect(fakes.screen.loadingShown()).toBe(false)
+    act()
+    expect(fakes.screen.loadingShown()).toBe(shown)
+  })
+
+  it('record the navigation bar colour instead of setting it', () => {
+    const fakes = installFakes({ screen: true })
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#666666' })
+    expect(fakes.screen.callsTo('setNavigationBarColor')).toEqual([[{ frontColor: '#ffffff', backgroundColor: '#666666' }]])
   })
 
   it('are not in use unless asked for', async () => {

@@ -15,6 +15,7 @@ export interface ScreenStandIn {
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   setNavigationBarTitle(options: { title: string }): void
+  setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void
   showTabBar(): void
   hideTabBar(): void
   measure(selector: string): Promise<ElementRect | null>

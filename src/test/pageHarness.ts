@@ -28,6 +28,8 @@ export interface PageHarnessOptions {
    * `moves`) and answered as done, none carried out (default false: the real host moves).
    */
   fakeNavigation?: boolean
+  /** With `fakeNavigation`: how many pages are open, the page under test on top (default 1). */
+  pages?: number
   /** Toasts, loading marks, modals, titles and the tab bar go to `fakes.screen` (default false: Vant shows them). */
   fakeScreen?: boolean
 }
@@ -51,6 +53,10 @@ export interface PageHarness {
 
 export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): PageHarness {
   const fakes = installFakes({ navigation: options.fakeNavigation, screen: options.fakeScreen })
+  if (options.pages !== undefined) {
+    const depth = options.pages
+    fakes.navigation.handle('getCurrentPages', () => Array.from({ length: depth }, () => ({}) as PageInstance))
+  }
   const isMove = (method: string): method is PageMove => (PAGE_MOVES as readonly string[]).includes(method)
   overrideServices({ http: createBrowserHttp() })
   const requests: SentRequest[] = []

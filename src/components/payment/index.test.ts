@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { installFakes, overrideServices, showModal, showToast, type Fakes, type PaymentRequest } from '@/platform'
-import { isLoadingShown } from '@/platform/screen/toast'
+import { installFakes, overrideServices, type Fakes, type PaymentRequest } from '@/platform'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import { demoPayments, recordDemoPayment, type DemoPayOutcome } from '@/platform/services/demo/paymentLog'
 import { fail as failResult, ok as okResult } from '@/platform/services/result'
@@ -17,19 +16,13 @@ import Payment from './index.vue'
 import { listPayModes } from '@/common/payModes'
 import { BALANCE_PAID, LOW_BALANCE, NO_ORDER } from './popupPay'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-
 /** Unpaid demo orders: 7,841.25 yuan, and one already paid. */
 const SMALL = 'LG2024052109150005'
 const PAID_ORDER = 'LG2024051613200010'
 
 const payMode = (balance: string) => listPayModes(balance)
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const orderOf = (no: string) => db().orders.find((o) => o.orderId === no)!
 const demoUser = () => db().users.find((u) => u.token === DEMO_TOKEN)!
 
@@ -39,8 +32,7 @@ let resultQueries = 0
 let w: VueWrapper | undefined
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  fakes = installFakes()
+  fakes = installFakes({ screen: true })
   overrideServices({ http: createBrowserHttp() })
   demoPayments.length = 0
   payCalls = []
@@ -114,7 +106,7 @@ describe('paying from the pop-up', () => {
     expect(orderOf(SMALL).paid).toBe(true)
     expect(demoUser().nowMoney).toBe('42158.75')
     await vi.waitFor(() => expect(useAppStore(pinia).userInfo.nowMoney).toBe('42158.75'))
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
   })
 
   it('ends a WeChat payment the phone reports paid with "支付成功" and pay_complete, without a result query', async () => {
@@ -131,10 +123,10 @@ describe('paying from the pop-up', () => {
     paySheet(outcome)
     await open()
     await tapAndWait('weixin')
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '支付失败', showCancel: false })
+    expect(fakes.screen.callsTo('showModal')[0][0]).toMatchObject({ content: '支付失败', showCancel: false })
     expect(actions()).toEqual(['pay_fail'])
     expect(orderOf(SMALL).paid).toBe(false)
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
   })
 
   it("leaves the server's word to the host: the phone's success is pay_complete even when the server does not hold it yet", async () => {
@@ -151,7 +143,7 @@ describe('paying from the pop-up', () => {
     await open()
     await w!.find('[data-pay="offline"]').trigger('click')
     await vi.waitFor(() => expect(payCalls).toHaveLength(1))
-    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+    await vi.waitFor(() => expect(fakes.screen.loadingShown()).toBe(false))
     await flushPromises()
     expect(payCalls[0]).toMatchObject({ payChannel: 'offlinePay', payType: 'offline' })
     expect(toasts()).toEqual([])
@@ -167,7 +159,7 @@ describe('paying from the pop-up', () => {
     expect(payCalls[0]).toMatchObject({ payChannel: 'appAliPay', payType: 'alipay' })
     expect(toasts()).toEqual([ALREADY_PAID])
     expect(actions()).toEqual(['pay_fail'])
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
   })
 
   it('sends the WeChat channel of iOS, and a later balance payment sends the channel set last', async () => {

@@ -2,16 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { createToastQueue } from './toastQueue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
-
-const shown = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
+let fakes: platform.Fakes
+const shown = () => fakes.screen.callsTo('showToast').map(([options]) => options.title)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(platform.showToast).mockClear()
+  fakes = platform.installFakes({ screen: true })
 })
 afterEach(() => vi.useRealTimers())
 

@@ -10,6 +10,7 @@ export function setNavigationBarTitle(options: { title: string }): void {
 
 /** Sets the colours of the top page's navigation bar; `frontColor` is "#ffffff" or "#000000". */
 export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void {
+  if (standIns.screen) return standIns.screen.setNavigationBarColor(options)
   const page = host.top
   if (page) page.navColor = { frontColor: options.frontColor, backgroundColor: options.backgroundColor }
 }

@@ -3,17 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import type { OrderComputedRequest } from '@/api/order'
-import { showToast } from '@/platform'
+import { installFakes, overrideServices, type Fakes } from '@/platform'
+import { createBrowserHttp } from '@/platform/services/browser/http'
 import { pinia, useAppStore } from '@/store'
 import { api, fail, ok } from '@mock/base'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import { useOrderFees } from './useOrderFees'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
 
 const request = (carryId: number): OrderComputedRequest => ({
   addressId: 1,
@@ -38,8 +34,10 @@ function heldFees() {
 
 const feesFor = (payFee: string) => ok({ proTotalFee: '100', couponFee: 0, deductionPrice: 0, freightFee: '0', carryFee: '1.005', payFee })
 
+let fakes: Fakes
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
+  fakes = installFakes({ screen: true })
+  overrideServices({ http: createBrowserHttp() })
   useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
 })
 
@@ -75,7 +73,7 @@ describe('fee recomputation', () => {
     held.get(2)!(fail('搬运方式不存在'))
     await second
     await flushPromises()
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['搬运方式不存在'])
+    expect(fakes.screen.callsTo('showToast').map(([o]) => o.title)).toEqual(['搬运方式不存在'])
     expect(fees.payFee).toBe(0)
   })
 

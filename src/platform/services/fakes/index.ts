@@ -25,7 +25,7 @@ import type {
 import { createFake, type Fake } from './fake'
 import { memoryClipboard, memoryPush, memoryStorage, settableSystem } from './stateful'
 import { createStubPoster } from './stubCanvas'
-import { createNavigationFake, createScreenFake } from './standIns'
+import { createNavigationFake, createScreenFake, type ScreenFakeState } from './standIns'
 import type { NavigationStandIn, ScreenStandIn } from '../../standIns'
 
 export type { Fake, FakeCall, FakeControls } from './fake'
@@ -50,7 +50,7 @@ export interface Fakes extends Services {
   runtime: Fake<RuntimeService>
   system: Fake<SystemService> & { setInfo(info: Partial<SystemInfo>): void }
   /** The screen's stand-in (toasts, loading, modals, titles, tab bar); in use when `installFakes` is asked for it. */
-  screen: Fake<ScreenStandIn>
+  screen: Fake<ScreenStandIn> & ScreenFakeState
   /** The page stack's stand-in; in use when `installFakes` is asked for it. */
   navigation: Fake<NavigationStandIn>
 }
