@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo, setNavigationBarTitle, showModal, showToast, switchTab } from '@/platform'
-import { isLoadingShown } from '@/platform/screen/toast'
-import { recordDemoPayment } from '@/platform/services/demo/paymentLog'
+import { demoPayments, recordDemoPayment } from '@/platform/services/demo/paymentLog'
 import { pinia, useAppStore } from '@/store'
 import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import Page from './index.vue'
-import { resultPageHarness, type ResultPageHarness } from './testPage'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  setNavigationBarTitle: vi.fn(),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 
 /** Demo orders: unpaid by WeChat, Alipay and transfer; paid by WeChat. */
 const WECHAT = 'LG2024052109150005'
@@ -27,9 +13,17 @@ const ALIPAY = 'LG2024052111020006'
 const TRANSFER = 'LG2024052010300001'
 const PAID = 'LG2024051613200010'
 
-let h: ResultPageHarness
+let h: PageHarness
 let w: VueWrapper
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+/** The page harness over another page, the pay sheet's log cleared, a modal declined. */
+function resultPage(signedIn = true): PageHarness {
+  demoPayments.length = 0
+  const harness = pageHarness(signedIn, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  harness.fakes.screen.answer('showModal', { confirm: false, cancel: true })
+  return harness
+}
+const sent = () => h.requests.map((r) => r.path)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const status = () => w.find('.pay-result__status').text()
 const mark = () => (w.find('.pay-result__mark--paid').exists() ? 'paid' : w.find('.pay-result__mark--unpaid').exists() ? 'unpaid' : 'none')
 const reason = () => w.find('.pay-result__row--reason .pay-result__value')
@@ -40,9 +34,8 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-  h = resultPageHarness()
+  h = resultPage()
 })
 
 afterEach(() => {
@@ -62,8 +55,8 @@ describe('the order as the server has it', () => {
     expect(reason().exists() ? reason().text() : null).toBe(failure)
     expect(row('订单编号')).toBe(orderNo)
     expect(row('支付方式')).toBe(method)
-    expect(isLoadingShown()).toBe(false)
-    expect(h.sent.filter((p) => p.includes('wechat'))).toEqual([])
+    expect(h.fakes.screen.loadingShown()).toBe(false)
+    expect(sent().filter((p) => p.includes('wechat'))).toEqual([])
   })
 
   it('trusts the server, not the balance hand-off: status 1 with an unpaid order reads 未支付', async () => {
@@ -78,12 +71,12 @@ describe('an unconfirmed WeChat payment', () => {
     await open({ order_id: WECHAT })
     expect(status()).toBe('订单查询中...')
     expect(mark()).toBe('none')
-    expect(isLoadingShown()).toBe(true)
+    expect(h.fakes.screen.loadingShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(2000)
     await h.settle()
     expect(status()).toBe('支付成功')
     expect(mark()).toBe('paid')
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
     expect(db().orders.find((o) => o.orderId === WECHAT)!.paid).toBe(true)
   })
 
@@ -95,12 +88,12 @@ describe('an unconfirmed WeChat payment', () => {
     await h.settle()
     expect(status()).toBe('订单支付异常')
     expect(mark()).toBe('unpaid')
-    expect(vi.mocked(setNavigationBarTitle).mock.calls.at(-1)?.[0].title).toBe('未支付')
+    expect(h.fakes.screen.callsTo('setNavigationBarTitle').at(-1)?.[0].title).toBe('未支付')
     expect(reason().text()).toBe('支付已取消')
     expect(toasts()).toContain('支付已取消')
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
     expect(w.find('.pay-result__invite').exists()).toBe(false)
-    expect(h.sent.filter((p) => p.includes('wechat'))).toHaveLength(1)
+    expect(sent().filter((p) => p.includes('wechat'))).toHaveLength(1)
   })
 })
 
@@ -109,24 +102,24 @@ describe('failures of the load', () => {
     await open({})
     expect(toasts()).toEqual(['缺少参数无法查看订单支付状态'])
     await vi.advanceTimersByTimeAsync(1500)
-    expect(navigateBack).toHaveBeenCalled()
-    expect(h.sent).toEqual([])
+    expect(h.fakes.navigation.callsTo('navigateBack')).not.toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('a refused read stays silent and leaves no indicator', async () => {
     await open({ order_id: 'LG0000' })
     expect(toasts()).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 
   it('signed out, it asks for a login and reads the order once signed in', async () => {
     h.done()
-    h = resultPageHarness(false)
+    h = resultPage(false)
     await open({ order_id: PAID })
     await vi.advanceTimersByTimeAsync(0)
     await h.settle()
-    expect(showModal).toHaveBeenCalled()
-    expect(h.sent).toEqual([])
+    expect(h.fakes.screen.callsTo('showModal')).not.toEqual([])
+    expect(sent()).toEqual([])
     useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
     await h.settle()
     expect(status()).toBe('支付成功')
@@ -152,15 +145,15 @@ describe('buttons', () => {
     await open({ order_id: PAID })
     await w.find('.pay-result__order').trigger('click')
     await w.find('.pay-result__invite').trigger('click')
-    expect(vi.mocked(navigateTo).mock.calls.map(([u]) => u)).toEqual([
+    expect(h.fakes.navigation.callsTo('navigateTo').map(([u]) => u)).toEqual([
       `/pages/order_details/index?order_id=${PAID}`,
       '/pages/activity/goods_combination_status/index?id=7',
     ])
     db().orders.find((o) => o.orderId === PAID)!.pinkId = 0
     h.done()
-    h = resultPageHarness()
+    h = resultPage()
     await open({ order_id: PAID })
     await w.find('.pay-result__home').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h.fakes.navigation.callsTo('switchTab')).toContainEqual(['/pages/index/index'])
   })
 })

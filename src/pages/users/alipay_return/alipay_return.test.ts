@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { resultPageHarness, type ResultPageHarness } from '@/pages/order_pay_status/testPage'
-import { navigateBack, navigateTo, showToast, switchTab } from '@/platform'
-import { isLoadingShown } from '@/platform/screen/toast'
-import { recordDemoPayment, type DemoPayOutcome } from '@/platform/services/demo/paymentLog'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { demoPayments, recordDemoPayment, type DemoPayOutcome } from '@/platform/services/demo/paymentLog'
 import { db } from '@mock/db'
 import Page from './alipay_return.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 
 const ALIPAY = 'LG2024052111020006'
 const PAID = 'LG2024042815300012'
 
-let h: ResultPageHarness
+let h: PageHarness
 let w: VueWrapper
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+/** The page harness over another page, the pay sheet's log cleared, a modal declined. */
+function resultPage(signedIn = true): PageHarness {
+  demoPayments.length = 0
+  const harness = pageHarness(signedIn, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  harness.fakes.screen.answer('showModal', { confirm: false, cancel: true })
+  return harness
+}
+const sent = () => h.requests.map((r) => r.path)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const status = () => w.find('.pay-result__status').text()
 const mark = () => (w.find('.pay-result__mark--paid').exists() ? 'paid' : w.find('.pay-result__mark--unpaid').exists() ? 'unpaid' : 'none')
 const reason = () => (w.find('.pay-result__row--reason').exists() ? w.find('.pay-result__row--reason .pay-result__value').text() : null)
@@ -33,8 +28,7 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  h = resultPageHarness()
+  h = resultPage()
 })
 
 afterEach(() => h.done())
@@ -44,7 +38,7 @@ describe('the Alipay result', () => {
     await open({ out_trade_no: PAID, payChannel: 'appAlipay' })
     expect(status()).toBe('支付成功')
     expect(mark()).toBe('paid')
-    expect(h.sent).toEqual([`order/detail/${PAID}`])
+    expect(sent()).toEqual([`order/detail/${PAID}`])
     expect(w.findAll('.pay-result__label').map((l) => l.text())).toEqual(['订单编号', '下单时间', '支付方式', '支付金额'])
     expect(w.findAll('.pay-result__value')[2].text()).toBe('支付宝支付')
   })
@@ -60,14 +54,14 @@ describe('the Alipay result', () => {
     expect(mark()).toBe(shownMark)
     expect(reason()).toBe(failure)
     expect(toasts()).toEqual(failure ? [failure] : [])
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
     expect(db().orders.find((o) => o.orderId === ALIPAY)!.paid).toBe(paid)
   })
 
   it('a refused read shows its message and leaves no indicator', async () => {
     await open({ out_trade_no: 'LG0000' })
     expect(toasts()).toEqual(['订单不存在'])
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
     expect(mark()).toBe('none')
   })
 
@@ -77,8 +71,8 @@ describe('the Alipay result', () => {
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()
     expect(toasts()).toEqual(['缺少参数无法查看订单支付状态'])
-    expect(navigateBack).toHaveBeenCalled()
-    expect(h.sent).toEqual([])
+    expect(h.fakes.navigation.callsTo('navigateBack')).not.toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('leads to the order detail and the home tab', async () => {
@@ -87,7 +81,7 @@ describe('the Alipay result', () => {
     expect([order.text(), home.text()]).toEqual(['查看订单', '返回首页'])
     await order.trigger('click')
     await home.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(`/pages/order_details/index?order_id=${PAID}`)
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h.fakes.navigation.callsTo('navigateTo')).toContainEqual([`/pages/order_details/index?order_id=${PAID}`])
+    expect(h.fakes.navigation.callsTo('switchTab')).toContainEqual(['/pages/index/index'])
   })
 })

@@ -3,25 +3,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { globalData } from '@/common/globalData'
-import { resultPageHarness, type ResultPageHarness } from '@/pages/order_pay_status/testPage'
-import { navigateTo, showToast, switchTab } from '@/platform'
-import { isLoadingShown } from '@/platform/screen/toast'
-import { recordDemoPayment } from '@/platform/services/demo/paymentLog'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { demoPayments, recordDemoPayment } from '@/platform/services/demo/paymentLog'
 import { api, fail } from '@mock/base'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 
 const WECHAT = 'LG2024052109150005'
 const ALIPAY = 'LG2024052111020006'
@@ -29,14 +16,22 @@ const TRANSFER = 'LG2024052010300001'
 const PAID_YUE = 'LG2024051011000011'
 const SVIP = 'SVIP2024001'
 
-let h: ResultPageHarness
+let h: PageHarness
 let w: VueWrapper
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+/** The page harness over another page, the pay sheet's log cleared, a modal declined. */
+function resultPage(signedIn = true): PageHarness {
+  demoPayments.length = 0
+  const harness = pageHarness(signedIn, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  harness.fakes.screen.answer('showModal', { confirm: false, cancel: true })
+  return harness
+}
+const sent = () => h.requests.map((r) => r.path)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const status = () => w.find('.pay-result__status').text()
 const mark = () => (w.find('.pay-result__mark--paid').exists() ? 'paid' : w.find('.pay-result__mark--unpaid').exists() ? 'unpaid' : 'none')
 const labels = () => w.findAll('.pay-result__label').map((l) => l.text())
 const reason = () => (w.find('.pay-result__row--reason').exists() ? w.find('.pay-result__row--reason .pay-result__value').text() : null)
-const settled = () => h.sent.filter((p) => p === 'order/pay/result')
+const settled = () => sent().filter((p) => p === 'order/pay/result')
 
 async function open(query: Record<string, string>) {
   w = await h.open(Page, query)
@@ -47,10 +42,9 @@ async function wait(ms: number) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
   globalData.userIsPaidMember = false
-  h = resultPageHarness()
+  h = resultPage()
 })
 
 afterEach(() => {
@@ -70,18 +64,18 @@ describe('an order paid at the cashier', () => {
     expect(labels().slice(0, 4)).toEqual(['订单编号', '下单时间', '支付方式', '支付金额'])
     expect(w.findAll('.pay-result__value')[2].text()).toBe(method)
     expect(settled()).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 
   it('confirms a WeChat order 2 s later', async () => {
     recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${WECHAT}`, outcome: 'success' })
     await open({ order_id: WECHAT })
-    expect(isLoadingShown()).toBe(true)
+    expect(h.fakes.screen.loadingShown()).toBe(true)
     expect(settled()).toEqual([])
     await wait(2000)
     expect(status()).toBe('支付成功')
     expect(settled()).toHaveLength(1)
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
     expect(globalData.userIsPaidMember).toBe(false)
   })
 
@@ -98,13 +92,13 @@ describe('an order paid at the cashier', () => {
     expect(status()).toBe('订单取消支付')
     expect(reason()).toBe('取消支付')
     expect(settled()).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 
   it('a refused read stays silent and leaves no indicator', async () => {
     await open({ order_id: 'LG0000' })
     expect(toasts()).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 
   it('a failed confirmation shows its message as the reason and as a toast', async () => {
@@ -115,7 +109,7 @@ describe('an order paid at the cashier', () => {
     expect(status()).toBe('订单支付异常')
     expect(toasts()).toEqual(['支付结果查询失败'])
     expect(reason()).toBe('支付结果查询失败')
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 })
 
@@ -123,7 +117,7 @@ describe('a membership purchase', () => {
   it('by balance is paid at once, without a request, and hides the order number and time', async () => {
     await open({ order_id: SVIP, fromType: 'svip', payType: 'yue', payPrice: '199.00' })
     expect(status()).toBe('支付成功')
-    expect(h.sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(labels()).toEqual(['支付方式', '支付金额'])
   })
 
@@ -131,17 +125,17 @@ describe('a membership purchase', () => {
     await open({ order_id: SVIP, fromType: 'svip', payType: 'offline', payPrice: '199.00' })
     await wait(2000)
     expect(status()).toBe('订单创建成功(等待平台审核)')
-    expect(h.sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('by WeChat is confirmed 500 ms later and marks the user a paid member', async () => {
     recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${SVIP}`, outcome: 'success' })
     await open({ order_id: SVIP, fromType: 'svip', payType: 'weixin', payPrice: '199.00' })
-    expect(isLoadingShown()).toBe(true)
+    expect(h.fakes.screen.loadingShown()).toBe(true)
     await wait(500)
     expect(status()).toBe('支付成功')
     expect(globalData.userIsPaidMember).toBe(true)
-    expect(isLoadingShown()).toBe(false)
+    expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 
   it('by WeChat without a successful payment reads 订单支付异常 and is no membership', async () => {
@@ -153,7 +147,7 @@ describe('a membership purchase', () => {
 
   it('fromType "integral" counts as absent: the order is read', async () => {
     await open({ order_id: PAID_YUE, fromType: 'integral', payType: 'weixin' })
-    expect(h.sent).toEqual([`order/detail/${PAID_YUE}`])
+    expect(sent()).toEqual([`order/detail/${PAID_YUE}`])
     expect(labels()[0]).toBe('订单编号')
   })
 })
@@ -170,7 +164,7 @@ describe('buttons', () => {
     expect([first.text(), home.text()]).toEqual([text, '返回首页'])
     await first.trigger('click')
     await home.trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(url)
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h.fakes.navigation.callsTo('navigateTo')).toContainEqual([url])
+    expect(h.fakes.navigation.callsTo('switchTab')).toContainEqual(['/pages/index/index'])
   })
 })
