@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { clipboard, showToast } from '@/platform'
+import { clipboard } from '@/platform'
 import { paths } from '@/api/paths'
 import type { GoodsCard } from '@/api/product'
 import { toLogin } from '@/common/login'
@@ -11,14 +11,8 @@ import { tracking } from '@mock/fixtures/logistics'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import Page from './index.vue'
-import { pageHarness, type PageHarness } from './testPage'
+import { pageHarness as basePageHarness, type PageHarness } from '@/test/pageHarness'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
@@ -29,10 +23,14 @@ const IN_TRANSIT = 'LG2024051509050003'
 const WAYBILL = 'DPK300123456789'
 const TO_SHIP = 'LG2024051613200010'
 
+/** The page harness over another page, with what it shows and where it goes recorded. */
+const pageHarness = (signedIn = true) => basePageHarness(signedIn, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+
 let h: PageHarness
 let w: VueWrapper
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const asked = (path: string) => h.sent.filter((s) => s.startsWith(path))
+const sent = () => h.requests.map((r) => r.path + r.search)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
+const asked = (path: string) => sent().filter((s) => s.startsWith(path))
 const texts = (selector: string) => w.findAll(selector).map((e) => e.text())
 
 const card = (id: number): GoodsCard => ({ id, image: `/demo/goods/${id}.svg`, storeName: `热卖 ${id}`, price: '100.00' })
@@ -119,7 +117,7 @@ describe('the order number', () => {
     h = pageHarness()
     await open(query)
     expect(toasts()).toEqual(['缺少订单号'])
-    expect(h.sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('is asked for as given, once encoded', async () => {
@@ -134,7 +132,7 @@ describe('signing in', () => {
     h = pageHarness(false)
     await open({ orderId: IN_TRANSIT })
     expect(toLogin).toHaveBeenCalled()
-    expect(h.sent).toEqual([])
+    expect(sent()).toEqual([])
     useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
     await h.settle()
     expect(asked(paths.order.express)).toHaveLength(1)
