@@ -4,7 +4,7 @@ import { http } from 'msw'
 import type { Component } from 'vue'
 import { paths } from '@/api/paths'
 import { toLogin } from '@/common/login'
-import { navigateBack, setNavigationBarTitle, showModal, showToast, type ChosenImage, type Result } from '@/platform'
+import type { ChosenImage, Result } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
@@ -13,18 +13,7 @@ import { server } from '@mock/node'
 import ContractPage from '../user_contract_upload/index.vue'
 import VoucherPage from '../user_payment_voucher/index.vue'
 import SignPage from '../user_sign_upload/index.vue'
-import { orderPageHarness, type OrderPageHarness } from './testPage'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  setNavigationBarTitle: vi.fn(),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
@@ -36,10 +25,13 @@ const TRANSFER = 'LG2024052010300001'
 const ON_THE_WAY = 'LG2024051509050003'
 const NOT_SHIPPED = 'LG2024051613200010'
 
-let h: OrderPageHarness
+let h: PageHarness
 let w: VueWrapper
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const calls = () => h.sent.filter((s) => s.path !== paths.upload.image && !s.path.startsWith('upload/file/'))
+/** The page harness over another page, with what it shows and where it goes recorded. */
+const orderPage = (signedIn = true) => pageHarness(signedIn, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+const requested = () => h.requests.map(({ path, body }) => ({ path, body }))
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
+const calls = () => requested().filter((s) => s.path !== paths.upload.image && !s.path.startsWith('upload/file/'))
 const writes = () => calls().filter((s) => !s.path.startsWith(paths.order.paymentVoucher))
 const order = (no: string) => db().orders.find((o) => o.orderId === no)!
 
@@ -55,7 +47,7 @@ async function tap(selector: string) {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-  h = orderPageHarness()
+  h = orderPage()
 })
 
 afterEach(() => {
@@ -71,7 +63,7 @@ describe('what each page says', () => {
     ['signed receipt, flag 2', SignPage, { flag: '2' }, '上传签收单', '提货单+签收单图片', '上传提货签收单', false],
   ])('%s', async (_, page, query, title, caption, submit, voucherFields) => {
     await open(page, { orderId: TRANSFER, ...query })
-    expect(vi.mocked(setNavigationBarTitle).mock.calls.map(([o]) => o.title)).toEqual(title ? [title] : [])
+    expect(h.fakes.screen.callsTo('setNavigationBarTitle').map(([o]) => o.title)).toEqual(title ? [title] : [])
     expect(w.find('.order-upload__pictures .order-upload__label').text()).toBe(caption)
     expect(w.find('.order-upload__add').text()).toContain(caption)
     expect(w.find('.order-upload__submit').text()).toBe(submit)
@@ -82,7 +74,7 @@ describe('what each page says', () => {
 
   it('shows the order summary', async () => {
     await open(VoucherPage, { orderId: TRANSFER })
-    expect(h.sent.map((s) => s.path)).toEqual([paths.order.paymentVoucher + TRANSFER])
+    expect(requested().map((s) => s.path)).toEqual([paths.order.paymentVoucher + TRANSFER])
     expect(w.findAll('.order-upload__line').map((l) => [l.find('.order-upload__name').text(), l.find('.order-upload__price').text(), l.find('.order-upload__num').text()])).toEqual([
       ['越南3L标胶 SVR3L', '￥12850.00', 'x3.333'],
     ])
@@ -102,8 +94,8 @@ describe('submitting without a picture', () => {
     await tap('.order-upload__submit')
     expect(writes().map((s) => [s.path, s.path.startsWith(paths.order.orderTakeByOrderId) ? null : s.body])).toEqual(sent)
     expect(toasts()).toEqual(shown)
-    expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual(content ? [content] : [])
-    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(content ? 1 : 0)
+    expect(h.fakes.screen.callsTo('showModal').map(([o]) => o.content)).toEqual(content ? [content] : [])
+    expect(h.fakes.navigation.callsTo('navigateBack')).toHaveLength(content ? 1 : 0)
   })
 })
 
@@ -118,12 +110,14 @@ describe('a picture', () => {
     await tap('.order-upload__submit')
     expect(writes().map((s) => s.body?.paymentImg)).toEqual([picture])
     expect(order(TRANSFER).paymentVoucherStatus).toBe(1)
-    expect(vi.mocked(showModal)).toHaveBeenCalledWith({
-      title: '温馨提示',
-      content: '提交成功，客服确认汇款到账后会第一时间安排发货，请您耐心等待！',
-      showCancel: false,
-      confirmColor: '#526BB1',
-    })
+    expect(h.fakes.screen.callsTo('showModal')).toContainEqual([
+      {
+        title: '温馨提示',
+        content: '提交成功，客服确认汇款到账后会第一时间安排发货，请您耐心等待！',
+        showCancel: false,
+        confirmColor: '#526BB1',
+      },
+    ])
   })
 
   it('can be removed, which brings the add tile back', async () => {
@@ -180,8 +174,8 @@ describe('failures', () => {
     await open(page, { orderId: '  ', flag: '1' })
     expect(toasts()).toEqual([message])
     await vi.advanceTimersByTimeAsync(1600)
-    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(1)
-    expect(h.sent).toEqual([])
+    expect(h.fakes.navigation.callsTo('navigateBack')).toHaveLength(1)
+    expect(requested()).toEqual([])
   })
 
   it('an unknown order number: an empty summary, and the submit shows the refusal and stays', async () => {
@@ -190,7 +184,7 @@ describe('failures', () => {
     expect(toasts()).toEqual([])
     await tap('.order-upload__submit')
     expect(toasts()).toEqual(['订单不存在'])
-    expect(vi.mocked(showModal)).not.toHaveBeenCalled()
+    expect(h.fakes.screen.callsTo('showModal')).toEqual([])
     expect(w.find('.order-upload__submit').attributes('disabled')).toBeUndefined()
   })
 
@@ -199,16 +193,16 @@ describe('failures', () => {
     await tap('.order-upload__submit')
     expect(writes().map((s) => s.path)).toEqual([paths.order.ordersignSubmit, paths.order.orderTakeByOrderId + NOT_SHIPPED])
     expect(toasts()).toEqual(['该订单不是待收货状态'])
-    expect(vi.mocked(showModal)).not.toHaveBeenCalled()
+    expect(h.fakes.screen.callsTo('showModal')).toEqual([])
     expect(order(NOT_SHIPPED).status).toBe(0)
   })
 
   it('signed out: the login gate, and the summary once signed in', async () => {
     h.done()
-    h = orderPageHarness(false)
+    h = orderPage(false)
     await open(ContractPage, { orderId: TRANSFER })
     expect(vi.mocked(toLogin)).toHaveBeenCalledTimes(1)
-    expect(h.sent).toEqual([])
+    expect(requested()).toEqual([])
     useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
     await h.settle()
     expect(w.findAll('.order-upload__line')).toHaveLength(1)

@@ -4,22 +4,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { toLogin } from '@/common/login'
-import { navigateBack, showToast } from '@/platform'
 import { api } from '@mock/base'
 import { db } from '@mock/db'
 import { pickupApplications } from '@mock/handlers/orderDocs'
 import { server } from '@mock/node'
-import { orderPageHarness, type OrderPageHarness } from '../orderUpload/testPage'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
@@ -30,10 +20,13 @@ vi.mock('@/common/login', async (importOriginal) => ({
 const PICKUP = 'LG2024051814200002'
 const ID = '11010519491231002X'
 
-let h: OrderPageHarness
+let h: PageHarness
 let w: VueWrapper
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const submits = () => h.sent.filter((s) => s.path === paths.order.deliverySubmitApi)
+/** The page harness over another page, with what it shows and where it goes recorded. */
+const orderPage = (signedIn = true) => pageHarness(signedIn, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+const requested = () => h.requests.map(({ path, body }) => ({ path, body }))
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
+const submits = () => requested().filter((s) => s.path === paths.order.deliverySubmitApi)
 const num = () => w.find('.delivery-form__num')
 const numValue = () => (num().element as HTMLInputElement).value
 
@@ -61,7 +54,7 @@ async function submit() {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
-  h = orderPageHarness()
+  h = orderPage()
 })
 
 afterEach(() => {
@@ -95,11 +88,11 @@ describe('the form', () => {
       },
     ])
     expect(toasts()).toEqual(['提交成功'])
-    expect(vi.mocked(navigateBack)).not.toHaveBeenCalled()
+    expect(h.fakes.navigation.callsTo('navigateBack')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
-    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(1)
+    expect(h.fakes.navigation.callsTo('navigateBack')).toHaveLength(1)
     h.done()
-    h = orderPageHarness()
+    h = orderPage()
     await open()
     expect(numValue()).toBe('1.915')
     expect((w.find('.delivery-form__plate').element as HTMLInputElement).value).toBe('鲁B12345')
@@ -137,8 +130,8 @@ describe('bad input', () => {
     await open(query)
     expect(toasts()).toEqual(['缺少订单号，无法申请提货!'])
     await vi.advanceTimersByTimeAsync(1600)
-    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(1)
-    expect(h.sent).toEqual([])
+    expect(h.fakes.navigation.callsTo('navigateBack')).toHaveLength(1)
+    expect(requested()).toEqual([])
   })
 
   it('an unknown order number: an empty form in silence, the submit shows the refusal and the form stays', async () => {
@@ -154,10 +147,10 @@ describe('bad input', () => {
 
   it('signed out: the login gate and no load', async () => {
     h.done()
-    h = orderPageHarness(false)
+    h = orderPage(false)
     await open()
     expect(vi.mocked(toLogin)).toHaveBeenCalledTimes(1)
-    expect(h.sent).toEqual([])
+    expect(requested()).toEqual([])
   })
 
   it('a double tap sends once, even after the debounce has passed', async () => {
