@@ -32,6 +32,8 @@ export interface PageHarnessOptions {
   pages?: number
   /** Toasts, loading marks, modals, titles and the tab bar go to `fakes.screen` (default false: Vant shows them). */
   fakeScreen?: boolean
+  /** Mount inside the document (default true); false for a page whose frames the test DOM would try to load. */
+  attach?: boolean
 }
 
 export interface PageHarness {
@@ -101,7 +103,7 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
     async open(page, query) {
       hooks = new HookRegistry()
       const instance = { hooks, status: 'alive' } as unknown as PageInstance
-      wrapper = mount(page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
+      wrapper = mount(page, { attachTo: options.attach === false ? undefined : document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
       hooks.call('onLoad', query)
       hooks.call('onShow')
       await settle()

@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { installFakes, redirectTo, switchTab, type Fakes, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
+import type { VueWrapper } from '@vue/test-utils'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { handoffOf, inWechatBrowser } from './handoff'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-}))
 
 const WECHAT_UA = 'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 Mobile/15E148 MicroMessenger/8.0.47 NetType/WIFI'
 const PAY_URL = 'https://openapi.alipay.com/gateway.do?biz=1'
@@ -36,46 +27,43 @@ describe('the hand-off query', () => {
 
 describe('the hand-off page', () => {
   let w: VueWrapper | undefined
-  let fakes: Fakes
+  let h: PageHarness
 
   beforeEach(() => {
-    vi.clearAllMocks()
-    fakes = installFakes()
+    h = pageHarness(true, { fakeNavigation: true, fakeScreen: true })
   })
   afterEach(() => {
-    w?.unmount()
+    h.done()
     vi.restoreAllMocks()
   })
 
-  function open(query: Record<string, string>, ua: string) {
+  async function open(query: Record<string, string>, ua: string) {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
-    const hooks = new HookRegistry()
-    w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: { hooks, status: 'alive' } as unknown as PageInstance } } })
-    hooks.call('onLoad', query)
+    w = await h.open(Page, query)
     return w
   }
 
   it('shows nothing in the app', async () => {
-    open({ url: PAY_URL }, 'Mozilla/5.0 Chrome/120')
+    await open({ url: PAY_URL }, 'Mozilla/5.0 Chrome/120')
     await w!.vm.$nextTick()
     expect(w!.text()).toBe('')
   })
 
   it('inside WeChat shows the address to copy, copies it and completes on the result page', async () => {
-    open({ url: PAY_URL, order_id: 'LG2024052111020006' }, WECHAT_UA)
+    await open({ url: PAY_URL, order_id: 'LG2024052111020006' }, WECHAT_UA)
     await w!.vm.$nextTick()
     expect(w!.find('.alipay-invoke__tip').text()).toBe('点击复制网址去浏览器中打开')
     await w!.find('.alipay-invoke__link').trigger('click')
     await w!.vm.$nextTick()
-    expect(fakes.clipboard.callsTo('setData')).toEqual([[PAY_URL]])
+    expect(h.fakes.clipboard.callsTo('setData')).toEqual([[PAY_URL]])
     await w!.find('.alipay-invoke__done').trigger('click')
-    expect(redirectTo).toHaveBeenCalledWith('/pages/users/alipay_return/alipay_return?out_trade_no=LG2024052111020006&payChannel=appAlipay')
+    expect(h.moves).toEqual([{ move: 'redirectTo', target: '/pages/users/alipay_return/alipay_return?out_trade_no=LG2024052111020006&payChannel=appAlipay' }])
   })
 
   it('without an order number, 完成支付 returns to the home tab', async () => {
-    open({ url: PAY_URL }, WECHAT_UA)
+    await open({ url: PAY_URL }, WECHAT_UA)
     await w!.vm.$nextTick()
     await w!.find('.alipay-invoke__done').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(h.moves).toEqual([{ move: 'switchTab', target: '/pages/index/index' }])
   })
 })

@@ -1,37 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import * as platform from '@/platform'
-import { buildUrl, installFakes, type Fakes } from '@/platform'
-import HostView from '@/platform/host/HostView.vue'
-import { host } from '@/platform/host/instance'
-// Imported here so that the page gets the mocked platform; the host loads this same module.
-import './index.vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
-
-const ROUTE = 'pages/users/web_page/index'
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
-
-let fakes: Fakes
-let app: VueWrapper
+let h: PageHarness
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 beforeEach(() => {
-  fakes = installFakes()
-  vi.mocked(platform.showToast).mockClear()
   // Not attached to the document: the test DOM would try to load the frames.
-  app = mount(HostView)
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true, attach: false })
 })
-afterEach(() => app.unmount())
+afterEach(() => h.done())
 
-/** Opens the web page with this query, as a caller builds it. */
-async function open(query: Record<string, string>) {
-  await host.reLaunch(buildUrl(ROUTE, query))
-  await flushPromises()
-  return app.find(`[data-route="${ROUTE}"]`)
-}
+/** Opens the web page with this query, as a caller gives it. */
+const open = (query: Record<string, string>) => h.open(Page, query)
 
 describe('the web page', () => {
   it('frames an https address under its title, the scene appended and encoded once', async () => {
@@ -39,7 +21,7 @@ describe('the web page', () => {
     const frame = page.find('iframe')
     expect(frame.attributes('src')).toBe('https://chat.example.net/room?id=7&scene=a%20b%26c')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
-    expect(host.top?.title).toBe('客服')
+    expect(h.fakes.screen.callsTo('setNavigationBarTitle')).toEqual([[{ title: '客服' }]])
     expect(page.text()).toContain('在浏览器中打开')
     expect(toasts()).toEqual([])
   })
@@ -65,7 +47,7 @@ describe('the web page', () => {
     expect(page.find('iframe').exists()).toBe(false)
     expect(page.find('.empty-page').text()).toContain('不支持打开该地址')
     expect(toasts()).toEqual(['不支持打开该地址'])
-    expect(fakes.runtime.callsTo('openURL')).toEqual([])
+    expect(h.fakes.runtime.callsTo('openURL')).toEqual([])
   })
 
   it('stays empty without an address', async () => {
@@ -79,9 +61,9 @@ describe('the web page', () => {
     const page = await open({ webUel: 'https://chat.example.net/room' })
     await page.find('.web-page__open').trigger('click')
     await flushPromises()
-    expect(fakes.runtime.callsTo('openURL')).toEqual([['https://chat.example.net/room']])
+    expect(h.fakes.runtime.callsTo('openURL')).toEqual([['https://chat.example.net/room']])
 
-    fakes.runtime.answer('openURL', { ok: false, errMsg: 'openURL:fail blocked' })
+    h.fakes.runtime.answer('openURL', { ok: false, errMsg: 'openURL:fail blocked' })
     await page.find('.web-page__open').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['无法在浏览器中打开该地址'])
