@@ -5,33 +5,14 @@
 // (the demo switch `__cartLines=N`). Run after a demo build:
 // `npm run build && npm run bench:cart` (RUNS=5 by default; LINES=10,100,500; DIST=dist picks the
 // build folder; CHROMIUM_PATH picks the browser).
-import { execFileSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
-import { preview } from 'vite'
+import { median, phoneContext, slowCpu, startBench } from './bench.mjs'
 
 const runs = Number(process.env.RUNS ?? 5)
 const sizes = (process.env.LINES ?? '10,100,500').split(',').map(Number)
-const outDir = process.env.DIST ?? 'dist'
 const CART = '/pages/order_addcart/order_addcart'
 const DEMO_TOKEN = 'demo-token-13800138888'
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
-
-// Port 0: the system picks a free one.
-const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' })
-const base = server.resolvedUrls.local[0].replace(/\/$/, '')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0, args: ['--disable-gpu'] })
+const { base, browser, close } = await startBench()
 
 /** In the page: resolves at the first frame painted after `done()` holds (checked every frame). */
 const untilPainted = `window.__painted = (done) => new Promise((resolve, reject) => {
@@ -45,7 +26,7 @@ const untilPainted = `window.__painted = (done) => new Promise((resolve, reject)
 })`
 
 async function measure(lines) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -57,8 +38,7 @@ async function measure(lines) {
   await page.evaluate((route) => {
     window.__cart = () => document.querySelector(`.app-page[data-route="${route}"]`)
   }, CART.slice(1))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await slowCpu(context, page)
 
   const load = await page.evaluate(
     async ({ lines, url }) => {
@@ -111,7 +91,6 @@ async function measure(lines) {
   return { load, tick, tonnage }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (x) => `${x.toFixed(0).padStart(6)} ms`
 console.log(`Cart tab in demo mode, median of ${runs} runs (phone viewport, 4x CPU slowdown), to the next painted frame:`)
 console.log('  lines      load      tick  tonnage')
@@ -122,6 +101,5 @@ try {
     console.log(`  ${String(lines).padStart(5)} ${ms(median(results.map((r) => r.load)))} ${ms(median(results.map((r) => r.tick)))} ${ms(median(results.map((r) => r.tonnage)))}`)
   }
 } finally {
-  await browser.close()
-  await server.close()
+  await close()
 }

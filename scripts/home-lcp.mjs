@@ -4,10 +4,7 @@
 // contentful paint (with its element) and cumulative layout shift from Chromium's performance
 // timeline. Run after `vite build`: `npm run bench:lcp` (RUNS=5 by default; PAGES=home,product
 // picks pages; DIST=dist picks the build folder; CHROMIUM_PATH picks the browser).
-import { execFileSync } from 'node:child_process'
-import { createServer } from 'node:net'
-import { chromium } from 'playwright-core'
-import { preview } from 'vite'
+import { median, phoneContext, startBench } from './bench.mjs'
 
 const runs = Number(process.env.RUNS ?? 5)
 const PAGES = {
@@ -17,38 +14,11 @@ const PAGES = {
 }
 const chosen = (process.env.PAGES ?? Object.keys(PAGES).join(',')).split(',').filter((name) => PAGES[name])
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-}
-
-/** A port nothing listens on now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-const server = await preview({ build: { outDir: process.env.DIST || 'dist' }, preview: { host: '127.0.0.1', port: await freePort(), strictPort: false }, logLevel: 'warn' })
-const base = server.resolvedUrls.local[0].replace(/\/$/, '')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0 })
+const { base, browser, close } = await startBench()
 
 /** One cold open of a page: paints, shifts and the element of the largest paint. */
 async function measure(target) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -87,7 +57,6 @@ async function measure(target) {
   return { ...paint, fcp, requests }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`Demo mode, ${runs} runs a page (390×844 phone viewport, 4x CPU slowdown, slow 4G):`)
 for (const name of chosen) {
   const results = []
@@ -101,5 +70,4 @@ for (const name of chosen) {
   console.log(`  cumulative layout shift  median ${median(results.map((r) => r.cls)).toFixed(3)}`)
   console.log(`  requests                 median ${median(results.map((r) => r.requests))}`)
 }
-await browser.close()
-await server.close()
+await close()

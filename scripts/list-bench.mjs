@@ -7,33 +7,14 @@
 // against that of pages 48-50. Run after a demo build:
 // `npm run build && npm run bench:list` (RUNS=3 by default; PAGES=50; GRID=0 for one card a row;
 // DIST=dist picks the build folder; CHROMIUM_PATH picks the browser).
-import { execFileSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
-import { preview } from 'vite'
+import { median, phoneContext, slowCpu, startBench } from './bench.mjs'
 
 const runs = Number(process.env.RUNS ?? 3)
 const pages = Math.max(6, Number(process.env.PAGES ?? 50))
-const outDir = process.env.DIST ?? 'dist'
 const LIST = '/pages/goods_list/index'
 const PAGE_SIZE = 20
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-}
-
-// Port 0: the system picks a free one.
-const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' })
-const base = server.resolvedUrls.local[0].replace(/\/$/, '')
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0, args: ['--disable-gpu'] })
+const { base, browser, close } = await startBench()
 
 /** In the page, before the app: the time each goods page's answer has been read. */
 function stampAnswers() {
@@ -54,7 +35,7 @@ function stampAnswers() {
 }
 
 async function measure() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -64,8 +45,7 @@ async function measure() {
   const route = LIST.slice(1)
   await page.waitForFunction((route) => document.querySelectorAll(`.app-page[data-route="${route}"] .goods-list__item`).length >= 20, route, { timeout: 60000 })
   if (process.env.GRID === '0') await page.click(`.app-page[data-route="${route}"] .goods-list__toggle`)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await slowCpu(context, page)
 
   const times = []
   const patches = []
@@ -134,7 +114,6 @@ async function measure() {
   return { times, patches }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`Goods list in demo mode, ${runs} runs (390×844 phone viewport, 4x CPU slowdown, ${PAGE_SIZE} goods a page, ${process.env.GRID === '0' ? 'rows' : 'grid'}):`)
 const all = []
 for (let i = 0; i < runs; i++) all.push(await measure())
@@ -147,5 +126,4 @@ console.log(`  append of pages 2-4        median ${mid(early).toFixed(1)} ms (sc
 console.log(`  append of pages ${pages - 2}-${pages}      median ${mid(late).toFixed(1)} ms (script until the cards are in: ${mid(late, 'patches').toFixed(1)} ms)`)
 console.log(`  late / early               ${(mid(late) / mid(early)).toFixed(2)}×`)
 console.log(`  every page (median of runs) ${Array.from({ length: pages - 1 }, (_, k) => median(at(k + 2)).toFixed(0)).join(' ')}`)
-await browser.close()
-await server.close()
+await close()
