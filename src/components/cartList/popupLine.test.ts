@@ -45,6 +45,9 @@ describe('line copies', () => {
     { price: '12850.00', vipPrice: '12600.00', shown: '12600.00' },
     { price: '12850.00', vipPrice: null, shown: '12850.00' },
     { price: '12850.00', vipPrice: '0', shown: '12850.00' },
+    { price: 'abc', vipPrice: null, shown: '--' },
+    { price: 'NaN', vipPrice: 'Infinity', shown: '--' },
+    { price: null, vipPrice: null, shown: '--' },
   ])('price $price / vip $vipPrice', ({ price, vipPrice, shown }) => {
     expect(shownPrice({ price, vipPrice })).toBe(shown)
   })

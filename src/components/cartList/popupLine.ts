@@ -3,7 +3,7 @@
  * count) and what leaving a line's tonnage field does under the pop-up's weight rule.
  */
 import type { CartLine } from '@/api/order'
-import { compareDecimal } from '@/common/decimal'
+import { compareDecimal, formatPrice } from '@/common/decimal'
 import { applyWeightRule, packageCount } from '@/common/weightRule'
 import { isOn } from '@/common/flags'
 
@@ -33,9 +33,9 @@ export function copiesOf(lines: readonly PopupLine[]): LineCopy[] {
   return lines.map(copyOf)
 }
 
-/** The price shown for a line: its VIP price when it has one, else its price. */
+/** The price shown for a line: its VIP price when it has one, else its price; "--" when that is no number. */
 export function shownPrice(line: Pick<PopupLine, 'price' | 'vipPrice'>): string {
-  return compareDecimal(line.vipPrice, 0) > 0 ? String(line.vipPrice) : String(line.price ?? '')
+  return formatPrice(compareDecimal(line.vipPrice, 0) > 0 ? line.vipPrice : line.price)
 }
 
 export interface LeaveOutcome {

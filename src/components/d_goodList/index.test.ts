@@ -36,6 +36,10 @@ describe('an optimization-layout row', () => {
     expect([text(w, '.d-good-list__name'), text(w, '.d-good-list__price'), text(w, '.d-good-list__sales')]).toEqual(['丁苯橡胶 SBR 1502', '￥12500.00', '已售 36'])
   })
 
+  it.each([['abc'], ['NaN'], ['Infinity'], ['12abc'], [null]])('shows "--" for the price %s', (price) => {
+    expect(text(render({ tempArr: [card({ price } as unknown as Partial<GoodsCard>)] }), '.d-good-list__price')).toBe('￥--')
+  })
+
   it.each([
     ['an ordinary card', {}, '加入购物车', null, false],
     ['tons in the cart', { cartNum: 3 }, '加入购物车 3', null, false],

@@ -96,6 +96,17 @@ describe('the pay pop-up refuses before asking the server', () => {
   })
 })
 
+describe('the amount due', () => {
+  it.each([
+    ['7841.25', '￥7841.25'],
+    ['abc', '￥--'],
+    ['NaN', '￥--'],
+  ])('%s shows %s', async (totalPrice, shown) => {
+    await open({ totalPrice })
+    expect(w!.find('.payment__amount').text()).toBe(shown)
+  })
+})
+
 describe('paying from the pop-up', () => {
   it('pays from the balance, lowers it exactly and reads the user record again', async () => {
     await open()
