@@ -65,6 +65,8 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
   let hooks = new HookRegistry()
   let inFlight = 0
   let wrapper: VueWrapper | undefined
+  /** Set by `done`: a wait still under way for an answer never given ends there. */
+  let closed = false
   server.events.on('request:start', async ({ request }) => {
     inFlight += 1
     const url = new URL(request.url)
@@ -82,7 +84,7 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
   else store.LOGOUT()
 
   async function settle(): Promise<void> {
-    for (let quiet = 0; quiet < 3; ) {
+    for (let quiet = 0; quiet < 3 && !closed; ) {
       await new Promise((resolve) => setTimeout(resolve, 5))
       await flushPromises()
       quiet = inFlight === 0 ? quiet + 1 : 0
@@ -110,6 +112,7 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
       return wrapper
     },
     done() {
+      closed = true
       wrapper?.unmount()
       server.events.removeAllListeners()
       useAppStore(pinia).LOGOUT()

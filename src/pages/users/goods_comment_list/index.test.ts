@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { getCurrentPages, navigateBack, reLaunch, showToast, type PageInstance } from '@/platform'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { HookRegistry } from '@/platform/host/hooks'
+import type { PageInstance } from '@/platform'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { paths } from '@/api/paths'
 import type { ReviewRecord } from '@/api/product'
 import { api, fail, ok } from '@mock/base'
 import { server } from '@mock/node'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => []),
-}))
 
 const p = paths.product
 const END = '😕人家是有底线的~~'
@@ -59,32 +50,28 @@ function listRequests(): string[] {
   return sent
 }
 
+let h: PageHarness
+
+/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */
 function open(query: Record<string, string>) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  return { w, hooks }
+  void h.open(Page, query)
+  return { w: h.current(), hooks: h.hooks }
 }
 
-const names = (w: ReturnType<typeof mount>) => w.findAll('.evaluation__name').map((n) => n.text())
-const tabs = (w: ReturnType<typeof mount>) => w.findAll('.comment-list__tab')
-const loadLine = (w: ReturnType<typeof mount>) => w.find('.comment-list__loading')
+const names = (w: VueWrapper) => w.findAll('.evaluation__name').map((n) => n.text())
+const tabs = (w: VueWrapper) => w.findAll('.comment-list__tab')
+const loadLine = (w: VueWrapper) => w.find('.comment-list__loading')
 /** Waits until no page request is under way. */
-const settle = (w: ReturnType<typeof mount>) =>
+const settle = (w: VueWrapper) =>
   vi.waitFor(async () => {
     await flushPromises()
     expect(w.find('.van-loading').exists()).toBe(false)
   })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(getCurrentPages).mockReturnValue([])
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true, pages: 0 })
 })
-afterEach(() => {
-  server.events.removeAllListeners()
-})
+afterEach(() => h.done())
 
 describe('review summary', () => {
   it('shows the average as stars, the good-review rate and the count of each filter', async () => {
@@ -117,7 +104,7 @@ describe('review summary', () => {
     expect(w.find('.comment-list__percent').text()).toBe('0%')
     expect(tabs(w)[0].text()).toBe('全部(0)')
     expect(names(w)).toHaveLength(20)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(h.fakes.screen.callsTo('showToast')).toEqual([])
   })
 })
 
@@ -174,7 +161,7 @@ describe('review pages', () => {
     await vi.waitFor(() => expect(loadLine(w).text()).toContain('加载更多'))
     expect(w.find('.van-loading').exists()).toBe(false)
     expect(w.find('.empty-page').exists()).toBe(false)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(h.fakes.screen.callsTo('showToast')).toEqual([])
     await loadLine(w).trigger('click')
     await vi.waitFor(() => expect(held).toHaveLength(2))
     expect(held[1].query.get('page')).toBe('1')
@@ -249,13 +236,13 @@ describe('opened without a product', () => {
   ])('%s: "缺少参数" and back', async (_case, query) => {
     vi.useFakeTimers()
     try {
-      vi.mocked(getCurrentPages).mockReturnValue([{}, {}] as PageInstance[])
+      h.fakes.navigation.handle('getCurrentPages', () => [{}, {}] as PageInstance[])
       const sent = listRequests()
       const { w } = open(query)
       expect(w.find('.comment-list__loading').exists()).toBe(false)
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '缺少参数' }))
+      expect(h.fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '缺少参数' })])
       await vi.runAllTimersAsync()
-      expect(navigateBack).toHaveBeenCalledWith(1)
+      expect(h.fakes.navigation.callsTo('navigateBack')).toContainEqual([1])
       expect(sent).toEqual([])
     } finally {
       vi.useRealTimers()
@@ -267,7 +254,7 @@ describe('opened without a product', () => {
     try {
       open({})
       await vi.runAllTimersAsync()
-      expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
+      expect(h.fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
     } finally {
       vi.useRealTimers()
     }
