@@ -137,6 +137,18 @@ describe('opening the list', () => {
     expect(w.find('.order-card__status').text()).not.toBe('')
   })
 
+  it('shows "--" for figures of the server that are no numbers', async () => {
+    server.use(http.get(api(p.orderData), () => ok({ orderCount: 1, sumPrice: 'abc' })))
+    const first = db().orders.find((o) => o.orderId === TRANSFER)!
+    Object.assign(first, { payPrice: 'NaN', totalNum: '-12345.678' })
+    Object.assign(first.orderInfoList[0], { price: '12abc', vipPrice: null, cartNum: 'Infinity' })
+    await open()
+    expect(w.find('.order-list__sum').text()).toBe('--')
+    expect(card(TRANSFER).find('.order-card__price').text()).toBe('￥--')
+    expect(card(TRANSFER).find('.order-card__num').text()).toBe('x--吨')
+    expect(card(TRANSFER).find('.order-card__total').text().replace(/\s+/g, ' ')).toBe('共--吨，总金额 ￥--')
+  })
+
   it('sends a signed-out user to the login gate and asks for nothing', async () => {
     useAppStore(pinia).LOGOUT()
     await open()
