@@ -1,21 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import {
-  getCurrentPages,
-  installFakes,
-  navigateBack,
-  overrideServices,
-  redirectTo,
-  setNavigationBarTitle,
-  showLoading,
-  showToast,
-  type Fakes,
-  type PageInstance,
-} from '@/platform'
-import { createBrowserHttp } from '@/platform/services/browser/http'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { HookRegistry } from '@/platform/host/hooks'
+import type { Fakes } from '@/platform'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { paths } from '@/api/paths'
 import { toLogin } from '@/common/login'
 import { pinia, useAppStore } from '@/store'
@@ -25,21 +12,12 @@ import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => []),
-}))
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
 }))
 
+let h: PageHarness
 const p = paths.user
 let fakes: Fakes
 /** The bodies of every save. */
@@ -57,9 +35,8 @@ type Field = keyof typeof company
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(getCurrentPages).mockReturnValue([{}, {}] as PageInstance[])
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  fakes = h.fakes
   useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
   saves = []
   server.events.on('request:start', async ({ request }) => {
@@ -67,17 +44,16 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  h.done()
   server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
+/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */
 function open(query: Record<string, string> = {}) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  return { w, hooks }
+  void h.open(Page, query)
+  const w = h.current()
+  return { w, hooks: h.hooks }
 }
 
 const input = (w: VueWrapper, field: Field) => w.find(`input[name="${field}"]`)
@@ -86,7 +62,7 @@ const values = (w: VueWrapper) =>
 async function type(w: VueWrapper, fields: Partial<Record<Field, string>>) {
   for (const [field, value] of Object.entries(fields)) await input(w, field as Field).setValue(value)
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const save = (w: VueWrapper) => w.find('form').trigger('submit')
 /** Waits for the condition without moving the clock (vi.waitFor moves fake timers on). */
 async function until(condition: () => boolean) {
@@ -110,7 +86,7 @@ describe('the form\'s checks', () => {
     await flushPromises()
     expect(toasts()).toEqual([message])
     expect(saves).toEqual([])
-    expect(showLoading).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showLoading')).toEqual([])
   })
 })
 
@@ -133,8 +109,8 @@ describe('saving a new company', () => {
     await save(w)
     await save(w)
     await vi.waitFor(() => expect(toasts()).toEqual(['添加成功']))
-    expect(showLoading).toHaveBeenCalledWith({ title: '保存中', mask: true })
-    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ icon: 'success' })
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '保存中', mask: true }])
+    expect(fakes.screen.callsTo('showToast')[0][0]).toMatchObject({ icon: 'success' })
     expect(saves).toEqual([{ ...company, id: 0, isDefault: true }])
     expect(db().invoices.filter((r) => r.invoiceCompany === company.invoiceCompany)).toHaveLength(1)
   })
@@ -147,13 +123,13 @@ describe('saving a new company', () => {
   ])('1,000 ms later goes back %s', async (_case, query, flag, route, flagAfter) => {
     await saved(query, flag)
     await vi.advanceTimersByTimeAsync(999)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(redirectTo).toHaveBeenCalledTimes(1)
+    expect(fakes.navigation.callsTo('redirectTo')).toHaveLength(1)
     const added = db().invoices.find((r) => r.invoiceCompany === '烟台A&B 橡胶#2有限公司')
-    expect(redirectTo).toHaveBeenCalledWith(route.replace('NEW', String(added?.id)))
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([route.replace('NEW', String(added?.id))])
     expect(fakes.storage.get('companyFlag')).toBe(flagAfter)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateBack')).toEqual([])
   })
 
   it.each([
@@ -162,8 +138,8 @@ describe('saving a new company', () => {
   ])('goes back one page when opened from elsewhere (%s)', async (_case, flag) => {
     await saved({ preOrderNo: '0' }, flag)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(navigateBack).toHaveBeenCalledWith(1)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateBack')).toContainEqual([1])
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
     expect(fakes.storage.get('companyFlag')).toBe(flag)
   })
 
@@ -173,14 +149,14 @@ describe('saving a new company', () => {
     await save(w)
     await vi.advanceTimersByTimeAsync(400)
     expect(saves).toHaveLength(1)
-    expect(redirectTo).toHaveBeenCalledTimes(1)
+    expect(fakes.navigation.callsTo('redirectTo')).toHaveLength(1)
   })
 
   it('does not leave once the page was closed before the time was up', async () => {
     const { hooks } = await saved({ preOrderNo: 'PRE42' })
     hooks.call('onUnload')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
   })
 
   it('shows a refusal, stays, and lets the user save again', async () => {
@@ -201,20 +177,20 @@ describe('editing a company', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { w } = open({ id: '2', preOrderNo: 'PRE42' })
     await vi.waitFor(() => expect(values(w).invoiceCompany).toBe('天津滨海橡胶制品有限公司'))
-    expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '修改开票信息' })
+    expect(fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: '修改开票信息' }])
     expect(w.find('.invoice-form__default').attributes('aria-checked')).toBe('false')
     await type(w, { companyPhone: '022-25209999' })
     await save(w)
     await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
     expect(saves[0]).toMatchObject({ id: 2, companyPhone: '022-25209999', isDefault: false })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(redirectTo).toHaveBeenCalledWith('/pages/users/order_confirm/index?preOrderNo=PRE42&invoiceId=2')
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual(['/pages/users/order_confirm/index?preOrderNo=PRE42&invoiceId=2'])
   })
 
   it('is titled "添加开票信息" without an id, and refuses an id that is no number', async () => {
     open({})
-    expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '添加开票信息' })
-    vi.clearAllMocks()
+    expect(fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: '添加开票信息' }])
+    fakes.screen.reset()
     open({ id: 'abc' })
     await flushPromises()
     expect(toasts()).toEqual(['参数错误'])
