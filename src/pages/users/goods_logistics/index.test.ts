@@ -7,6 +7,7 @@ import type { GoodsCard } from '@/api/product'
 import { toLogin } from '@/common/login'
 import { pinia, useAppStore } from '@/store'
 import { api, ok, queryOf } from '@mock/base'
+import { db } from '@mock/db'
 import { tracking } from '@mock/fixtures/logistics'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
@@ -91,6 +92,15 @@ describe('a shipped order', () => {
   it('shows the hot goods under the tracking', () => {
     expect(w.find('.logistics__hot').exists()).toBe(true)
     expect(texts('.recommend__store-name')).toHaveLength(10)
+  })
+})
+
+describe('the product price', () => {
+  it.each([['abc'], ['NaN']])('%s shows "--"', async (price) => {
+    db().orders.find((o) => o.orderId === IN_TRANSIT)!.orderInfoList[0].price = price
+    h = pageHarness()
+    await open({ orderId: IN_TRANSIT })
+    expect(w.find('.logistics__price').text()).toBe('￥--')
   })
 })
 

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { installFakes, navigateTo, overrideServices, redirectTo, showModal, showToast, type Fakes, type PageInstance } from '@/platform'
-import { createBrowserHttp } from '@/platform/services/browser/http'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { HookRegistry } from '@/platform/host/hooks'
+import type { Fakes } from '@/platform'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { paths } from '@/api/paths'
 import { toLogin } from '@/common/login'
 import { pinia, useAppStore } from '@/store'
@@ -14,29 +12,22 @@ import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-}))
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
 }))
 
+let h: PageHarness
 const p = paths.user
 let fakes: Fakes
 let sent: string[]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true })
+  fakes = h.fakes
   useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
   sent = []
-  server.events.removeAllListeners()
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     const path = url.pathname.replace(/^.*demo-api\//, '')
@@ -44,23 +35,23 @@ beforeEach(() => {
   })
 })
 
+/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */afterEach(() => h.done())
+
+/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */
 function open(query: Record<string, string> = {}) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  const w = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  return { w, hooks }
+  void h.open(Page, query)
+  const w = h.current()
+  return { w, hooks: h.hooks }
 }
 
-const names = (w: ReturnType<typeof mount>) => w.findAll('.invoice-card__name').map((n) => n.text())
-const settle = (w: ReturnType<typeof mount>) =>
+const names = (w: VueWrapper) => w.findAll('.invoice-card__name').map((n) => n.text())
+const settle = (w: VueWrapper) =>
   vi.waitFor(async () => {
     await flushPromises()
     expect(w.find('.van-loading').exists()).toBe(false)
     expect(w.find('.invoice-list__status span').text() || 'none').not.toBe('')
   })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const lists = () => sent.filter((s) => s.startsWith(`GET ${p.getInvoiceList}`))
 
 describe('loading the book', () => {
@@ -104,7 +95,7 @@ describe('loading the book', () => {
     const again = open()
     await flushPromises()
     await vi.waitFor(() => expect(again.w.find('.van-loading').exists()).toBe(false))
-    expect(showToast).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showToast')).toEqual([])
   })
 
   it('sends a signed-out user to the login gate and loads once signed in', async () => {
@@ -133,15 +124,15 @@ describe('picking a company', () => {
   ] as const)('opened with %s', async (_case, query, flag, how, route, flagAfter) => {
     db().invoices[0].invoiceCompany = NAME
     // The page is on its way out until the new page has opened.
-    vi.mocked(navigateTo).mockReturnValue(new Promise(() => {}))
-    vi.mocked(redirectTo).mockReturnValue(new Promise(() => {}))
+    fakes.navigation.handle('navigateTo', () => new Promise(() => {}))
+    fakes.navigation.handle('redirectTo', () => new Promise(() => {}))
     if (flag !== undefined) fakes.storage.set('companyFlag', flag)
     const { w } = open(query)
     await settle(w)
     await w.find('.invoice-card__main').trigger('click')
     await w.find('.invoice-card__main').trigger('click')
     await flushPromises()
-    const opened = [...vi.mocked(navigateTo).mock.calls.map(([u]) => ['navigateTo', u]), ...vi.mocked(redirectTo).mock.calls.map(([u]) => ['redirectTo', u])]
+    const opened = [...fakes.navigation.callsTo('navigateTo').map(([u]) => ['navigateTo', u]), ...fakes.navigation.callsTo('redirectTo').map(([u]) => ['redirectTo', u])]
     expect(opened).toEqual(how ? [[how, route]] : [])
     expect(fakes.storage.get('companyFlag')).toBe(flagAfter)
   })
@@ -156,7 +147,7 @@ describe('picking a company', () => {
     await settle(w)
     await w.find('.invoice-card__main').trigger('click')
     await flushPromises()
-    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(fakes.navigation.callsTo('navigateTo')).toHaveLength(1)
   })
 })
 
@@ -186,15 +177,15 @@ describe('changing the book', () => {
     await del.trigger('click')
     await del.trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
-    expect(showModal).toHaveBeenCalledTimes(1)
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定删除该开票信息', confirmColor: '#f55850', cancelText: '取消', confirmText: '确定' }))
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(1)
+    expect(fakes.screen.callsTo('showModal')).toContainEqual([expect.objectContaining({ content: '确定删除该开票信息', confirmColor: '#f55850', cancelText: '取消', confirmText: '确定' })])
     expect(sent.filter((s) => s.startsWith('POST'))).toEqual([`POST ${p.delInvoice}`])
     expect(names(w)).not.toContain('天津滨海橡胶制品有限公司')
     expect(names(w)).toHaveLength(49)
   })
 
   it.each([
-    ['cancelled', () => vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true }), []],
+    ['cancelled', () => fakes.screen.answer('showModal', { confirm: false, cancel: true }), []],
     ['refused', () => server.use(http.post(api(p.delInvoice), () => fail('该开票信息已被订单使用'))), ['该开票信息已被订单使用']],
   ])('keeps a record whose deletion is %s', async (_case, arrange, shown) => {
     arrange()
@@ -214,7 +205,7 @@ describe('changing the book', () => {
     const { w } = open(query)
     await settle(w)
     await w.find(button).trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(route)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([route])
   })
 })
 
