@@ -249,6 +249,14 @@ describe('unit prices and signing out', () => {
     expect(w.find('.order-upload__price').text()).toBe('￥12800.00')
   })
 
+  it('shows "--" for figures of the server that are no numbers', async () => {
+    const record = order(TRANSFER)
+    Object.assign(record, { payPrice: 'abc' })
+    Object.assign(record.orderInfoList[0], { price: 'NaN', vipPrice: null, cartNum: '-1' })
+    await open(VoucherPage, { orderId: TRANSFER })
+    expect([w.find('.order-upload__price').text(), w.find('.order-upload__num').text(), w.find('.order-upload__pay-price').text()]).toEqual(['￥--', 'x--', '￥--'])
+  })
+
   it('a session that ends takes the order summary off the page', async () => {
     await open(ContractPage, { orderId: TRANSFER })
     expect(w.findAll('.order-upload__line').length).toBeGreaterThan(0)

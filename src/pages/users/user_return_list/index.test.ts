@@ -91,6 +91,19 @@ describe('a refund card', () => {
     expect(w.find('.refund-card__total').text()).toBe('共0件商品，总金额 ￥22200.00')
   })
 
+  it('shows "--" for figures of the server that are no numbers', async () => {
+    const order = db().orders.find((o) => o.orderId === REFUNDING)!
+    Object.assign(order, { totalNum: '-12345.678', payPrice: 'Infinity' })
+    Object.assign(order.orderInfoList[0], { cartNum: 'NaN', price: '12abc' })
+    h = pageHarness()
+    await open()
+    expect([w.find('.refund-card__num').text(), w.find('.refund-card__price').text(), w.find('.refund-card__total').text()]).toEqual([
+      'x --',
+      '￥--',
+      '共--件商品，总金额 ￥--',
+    ])
+  })
+
   it('opens its order detail', async () => {
     h = pageHarness()
     await open()
