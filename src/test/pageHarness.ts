@@ -65,6 +65,8 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
   let hooks = new HookRegistry()
   let inFlight = 0
   let wrapper: VueWrapper | undefined
+  /** Every page opened, so that `done` leaves none mounted. */
+  const opened: VueWrapper[] = []
   /** Set by `done`: a wait still under way for an answer never given ends there. */
   let closed = false
   server.events.on('request:start', async ({ request }) => {
@@ -106,6 +108,7 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
       hooks = new HookRegistry()
       const instance = { hooks, status: 'alive' } as unknown as PageInstance
       wrapper = mount(page, { attachTo: options.attach === false ? undefined : document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
+      opened.push(wrapper)
       hooks.call('onLoad', query)
       hooks.call('onShow')
       await settle()
@@ -113,7 +116,7 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
     },
     done() {
       closed = true
-      wrapper?.unmount()
+      for (const w of opened.splice(0)) w.unmount()
       server.events.removeAllListeners()
       useAppStore(pinia).LOGOUT()
     },

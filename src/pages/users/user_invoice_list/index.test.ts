@@ -35,7 +35,7 @@ beforeEach(() => {
   })
 })
 
-/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */afterEach(() => h.done())
+afterEach(() => h.done())
 
 /** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */
 function open(query: Record<string, string> = {}) {
