@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail, ok } from '@mock/base'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
@@ -9,38 +9,26 @@ import type { UserAddress } from '@/api/user'
 import { Cache } from '@/common/cache'
 import { ORDER_TEMP_MSG } from '@/common/cacheKeys'
 import { toLogin } from '@/common/login'
-import * as platform from '@/platform'
-import { installFakes, overrideServices, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { pinia, useAppStore } from '@/store'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-}))
 
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
 }))
 
+let h: PageHarness
 const p = paths.user
 const SECOND_TOKEN = 'demo-token-13900139999'
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 let wrapper: VueWrapper | undefined
 let sent: Array<{ path: string; query: URLSearchParams; body: unknown }>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true })
   sent = []
   server.events.on('request:start', async ({ request }) => {
     const url = new URL(request.url)
@@ -50,23 +38,19 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  h.done()
   wrapper = undefined
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
 })
 
 function signIn(token = DEMO_TOKEN) {
   useAppStore(pinia).LOGIN({ token })
 }
 
+/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */
 function open(query: Record<string, string> = {}) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  return { w: wrapper, hooks }
+  void h.open(Page, query)
+  wrapper = h.current()
+  return { w: wrapper, hooks: h.hooks }
 }
 
 const pages = () => sent.filter((s) => s.path === p.getAddressList).map((s) => s.query.get('page'))
@@ -196,7 +180,7 @@ describe('default, edit, delete and add', () => {
     await settle(w)
     await cards(w)[1].find('[role="radio"]').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['设置成功']))
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'success' }))
+    expect(h.fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ icon: 'success' })])
     expect(sent.find((s) => s.path === p.setAddressDefault)?.body).toEqual({ id: 2 })
     expect(cards(w).map((c) => c.find('[role="radio"]').attributes('aria-checked'))).toEqual(['false', 'true'])
   })
@@ -218,10 +202,10 @@ describe('default, edit, delete and add', () => {
     await cards(w)[0].find('.address-card__remove').trigger('click')
     await cards(w)[0].find('.address-card__remove').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
-    expect(platform.showModal).toHaveBeenCalledTimes(1)
-    expect(platform.showModal).toHaveBeenCalledWith(
+    expect(h.fakes.screen.callsTo('showModal')).toHaveLength(1)
+    expect(h.fakes.screen.callsTo('showModal')).toContainEqual([
       expect.objectContaining({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' }),
-    )
+    ])
     expect(sent.filter((s) => s.path === p.delAddress).map((s) => s.body)).toEqual([{ id: 1 }])
     expect(cards(w)).toHaveLength(1)
     expect(cards(w)[0].text()).toContain('蕴川路1588号')
@@ -229,7 +213,7 @@ describe('default, edit, delete and add', () => {
 
   it('does nothing when the delete is cancelled', async () => {
     signIn()
-    vi.mocked(platform.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    h.fakes.screen.answer('showModal', { confirm: false, cancel: true })
     const { w } = open()
     await settle(w)
     await cards(w)[0].find('.address-card__remove').trigger('click')
@@ -248,7 +232,7 @@ describe('default, edit, delete and add', () => {
     await settle(w)
     await w.find('.address-list__add').trigger('click')
     await cards(w)[1].find('.address-card__edit').trigger('click')
-    expect(vi.mocked(platform.navigateTo).mock.calls.map(([url]) => url)).toEqual([addUrl, '/pages/users/user_address/index?id=2'])
+    expect(h.fakes.navigation.callsTo('navigateTo').map(([url]) => url)).toEqual([addUrl, '/pages/users/user_address/index?id=2'])
   })
 })
 
@@ -286,7 +270,7 @@ describe('picking for the checkout', () => {
     await cards(w)[1].find('.address-card__info').trigger('click')
     await cards(w)[1].find('.address-card__info').trigger('click')
     await flushPromises()
-    expect(vi.mocked(platform.redirectTo).mock.calls).toEqual([['/pages/users/order_confirm/index?is_address=1&preOrderNo=PRE7&addressId=2']])
+    expect(h.fakes.navigation.callsTo('redirectTo')).toEqual([['/pages/users/order_confirm/index?is_address=1&preOrderNo=PRE7&addressId=2']])
     expect(Cache.getItem(ORDER_TEMP_MSG)).toEqual({
       ...draft,
       mailingContact: '王建国',
@@ -305,7 +289,7 @@ describe('picking for the checkout', () => {
     await settle(w)
     await cards(w)[1].find('.address-card__info').trigger('click')
     await flushPromises()
-    expect(platform.redirectTo).not.toHaveBeenCalled()
+    expect(h.fakes.navigation.callsTo('redirectTo')).toEqual([])
     expect(Cache.getItem(ORDER_TEMP_MSG)).toEqual(draft)
   })
 })
