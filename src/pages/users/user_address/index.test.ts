@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
@@ -9,34 +9,20 @@ import { paths } from '@/api/paths'
 import { Cache } from '@/common/cache'
 import { CITY_LIST, CITY_LIST_EXPIRES } from '@/common/cacheKeys'
 import { toLogin } from '@/common/login'
-import * as platform from '@/platform'
-import { installFakes, overrideServices, storage, type Fakes, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { storage, type Fakes } from '@/platform'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { pinia, useAppStore } from '@/store'
 import { REGION_FAILURE } from './region'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
 }))
 
+let h: PageHarness
 const p = paths.user
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
 let fakes: Fakes
 let wrapper: VueWrapper | undefined
@@ -46,8 +32,8 @@ let saves: Record<string, unknown>[]
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  fakes = h.fakes
   sent = []
   saves = []
   server.events.on('request:start', async ({ request }) => {
@@ -58,11 +44,9 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  h.done()
   wrapper = undefined
   document.body.querySelectorAll('.van-popup, .van-overlay').forEach((el) => el.remove())
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
   vi.useRealTimers()
 })
 
@@ -72,12 +56,10 @@ function signIn() {
   store.SETUID(10086)
 }
 
+/** Opens the page (loaded and shown) without waiting for its answers, which a test may hold. */
 function open(query: Record<string, string> = {}) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  wrapper = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
+  void h.open(Page, query)
+  wrapper = h.current()
   return wrapper
 }
 
@@ -121,11 +103,11 @@ describe('a new address', () => {
     await saveButton(w).trigger('click')
     await flushPromises()
     expect(answers).toHaveLength(1)
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '保存中', mask: true })
+    expect(fakes.screen.callsTo('showLoading')).toContainEqual([{ title: '保存中', mask: true }])
     answers[0](ok({ id: 77 }))
     await vi.waitFor(() => expect(toasts()).toContain('添加成功'))
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '添加成功', icon: 'success' }))
-    await vi.waitFor(() => expect(platform.navigateBack).toHaveBeenCalledTimes(1), { timeout: 2000 })
+    expect(fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '添加成功', icon: 'success' })])
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('navigateBack')).toHaveLength(1), { timeout: 2000 })
     expect(saves).toEqual([
       {
         id: 0,
@@ -136,7 +118,7 @@ describe('a new address', () => {
         isDefault: false,
       },
     ])
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '添加地址' })
+    expect(fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: '添加地址' }])
   })
 
   it('opened during checkout, reopens the checkout with the new address', async () => {
@@ -146,13 +128,13 @@ describe('a new address', () => {
     await confirmRegion(w)
     await w.find('.address-form__default .van-checkbox').trigger('click')
     await saveButton(w).trigger('click')
-    await vi.waitFor(() => expect(platform.redirectTo).toHaveBeenCalled(), { timeout: 2500 })
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('redirectTo')).not.toEqual([]), { timeout: 2500 })
     expect(saves).toHaveLength(1)
     expect(saves[0]).toMatchObject({ id: 0, isDefault: true })
-    const url = vi.mocked(platform.redirectTo).mock.calls[0][0] as string
+    const url = fakes.navigation.callsTo('redirectTo')[0][0] as string
     const added = Math.max(...db().addresses.map((a) => a.id))
     expect(url).toBe(`/pages/users/order_confirm/index?preOrderNo=PRE123&addressId=${added}`)
-    expect(platform.navigateBack).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateBack')).toEqual([])
   })
 
   it.each([
@@ -177,12 +159,12 @@ describe('a new address', () => {
     await confirmRegion(w)
     await saveButton(w).trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['地址数量已达上限']))
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(fakes.screen.callsTo('hideLoading')).not.toEqual([])
     expect(saveButton(w).attributes('disabled')).toBeUndefined()
     await new Promise((r) => setTimeout(r, 600))
     await saveButton(w).trigger('click')
     await vi.waitFor(() => expect(saves).toHaveLength(2))
-    expect(platform.navigateBack).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('navigateBack')).toEqual([])
   })
 
   it('fills the street and the region from a place chosen on the map', async () => {
@@ -207,7 +189,7 @@ describe('editing an address', () => {
   it('loads it and saves the same region and city id when the picker is left alone', async () => {
     signIn()
     const w = open({ id: '1' })
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '修改地址' })
+    expect(fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: '修改地址' }])
     await vi.waitFor(() => expect((field(w, 'realName').element as HTMLInputElement).value).toBe('王建国'))
     expect(regionRow(w)).toBe('山东省，青岛市，黄岛区')
     await fill(w, { detail: '前湾港路99号' })
@@ -221,7 +203,7 @@ describe('editing an address', () => {
       address: { province: '山东省', city: '青岛市', district: '黄岛区', cityId: 370211 },
       isDefault: true,
     })
-    await vi.waitFor(() => expect(platform.navigateBack).toHaveBeenCalled(), { timeout: 2000 })
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('navigateBack')).not.toEqual([]), { timeout: 2000 })
   })
 
   it('refuses an id that is not a positive integer', async () => {
