@@ -289,6 +289,13 @@ describe('the lines and buttons', () => {
     expect(c.chooser.findAll('.product-window__line').map((l) => l.text())).toEqual(lines)
   })
 
+  it.each([['abc'], ['NaN'], ['Infinity']])('shows "--" for the price %s', async (price) => {
+    const c = mountChooser()
+    c.attr.productSelect.price = price
+    await nextTick()
+    expect(c.chooser.find('.product-window__price').text()).toBe('￥--')
+  })
+
   it('shows the VIP price, the dollar sign and the delivery note', async () => {
     const c = mountChooser({ info: { currency: 1 } })
     await c.values()[3].trigger('click')

@@ -353,6 +353,16 @@ describe('edge cases of the product page', () => {
     Cache.clear('kefuFlag')
   })
 
+  it('shows "--" for prices of the server that are no numbers', async () => {
+    const goods = db().goods.find((g) => g.id === 11)!
+    for (const sku of goods.skus) Object.assign(sku, { price: 'NaN', otPrice: '12abc' })
+    db().goods.find((g) => g.isShow && g.isGood)!.price = 'Infinity'
+    const page = await open({ id: 11 })
+    expect(page.find('.summary__price').text()).toBe('￥--')
+    expect(page.find('.summary__figures').text()).toContain('原价:￥--')
+    expect(page.findAll('.hot-goods__price').map((e) => e.text())).toContain('¥--')
+  })
+
   it('shows "＄" for dollar goods', async () => {
     const page = await open({ id: 5 })
     expect(page.find('.summary__price').text()).toBe('＄1680.00')
