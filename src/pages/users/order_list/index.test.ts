@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { installFakes, overrideServices, showLoading, showModal, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import type { HookRegistry } from '@/platform/host/hooks'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { pinia, useAppStore } from '@/store'
 import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { server } from '@mock/node'
-import { openWithAnimation, toLogin } from '@/common/login'
+import { toLogin } from '@/common/login'
 import { Tips } from '@/common/tips'
 import PayPopup from '@/components/payment/index.vue'
 import Page from './index.vue'
@@ -20,22 +18,7 @@ vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
   toLogin: vi.fn(),
-  openWithAnimation: vi.fn(async () => ({ ok: true })),
 }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
-
 const p = paths.order
 /** Demo orders: unpaid by transfer, unpaid by WeChat, a transfer whose voucher waits, a paid pick-up order with its code. */
 const TRANSFER = 'LG2024052010300001'
@@ -43,53 +26,27 @@ const WECHAT = 'LG2024052109150005'
 const VOUCHER_WAITS = 'LG2024051916300007'
 const PICKUP = 'LG2024051814200002'
 
-let sent: { path: string; query: URLSearchParams; body: unknown }[]
-let inFlight = 0
+let h: PageHarness
 let w: VueWrapper
 let hooks: HookRegistry
+const sent = () => h.requests.map((r) => ({ path: r.path, query: new URLSearchParams(r.search), body: r.body }))
 const toasts = () => vi.mocked(Tips).mock.calls.map(([o]) => o.title)
-const asked = (path: string) => sent.filter((s) => s.path === path)
+const asked = (path: string) => sent().filter((s) => s.path === path)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
-  sent = []
-  inFlight = 0
-  server.events.on('request:start', async ({ request }) => {
-    inFlight += 1
-    const url = new URL(request.url)
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null
-    sent.push({ path: url.pathname.replace(/^.*\/demo-api\//, ''), query: url.searchParams, body })
-  })
-  server.events.on('request:end', () => {
-    inFlight -= 1
-  })
-  useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true, pages: 2 })
 })
 
-afterEach(() => {
-  w?.unmount()
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
-})
+afterEach(() => h.done())
 
-async function settle(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-    quiet = inFlight === 0 ? quiet + 1 : 0
-  }
-}
+const settle = () => h.settle()
 
 async function open(query: Record<string, string> = {}, wait = true) {
-  hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  if (wait) await settle()
+  const opening = h.open(Page, query)
+  w = h.current()
+  hooks = h.hooks
+  if (wait) await opening
 }
 
 const selectedTab = () => w.find('.order-tabs__item--on .order-tabs__title').text()
@@ -239,7 +196,7 @@ describe('card buttons', () => {
   it('确认付款 opens the voucher page of the order', async () => {
     await open()
     await tapButton(TRANSFER, '确认付款')
-    expect(openWithAnimation).toHaveBeenCalledWith(`/pages/users/user_payment_voucher/index?orderId=${TRANSFER}`)
+    expect(h.moves).toEqual([{ move: 'navigateTo', target: expect.objectContaining({ url: `/pages/users/user_payment_voucher/index?orderId=${TRANSFER}` }) }])
   })
 })
 
@@ -248,8 +205,8 @@ describe('cancelling', () => {
     await open()
     await tapButton(TRANSFER, '取消订单')
     await settle()
-        expect(vi.mocked(showModal).mock.calls[0][0]).toEqual({ content: '确定取消该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
-    expect(vi.mocked(showLoading).mock.calls[0][0]).toMatchObject({ title: '正在取消中' })
+    expect(h.fakes.screen.callsTo('showModal')[0][0]).toEqual({ content: '确定取消该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
+    expect(h.fakes.screen.callsTo('showLoading')[0][0]).toMatchObject({ title: '正在取消中' })
     expect(asked(p.orderCancel).map((s) => s.body)).toEqual([{ id: 1 }])
     expect(toasts()).toEqual(['取消成功'])
     expect(card(TRANSFER).exists()).toBe(false)
@@ -258,7 +215,7 @@ describe('cancelling', () => {
   })
 
   it('a declined modal sends nothing', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    h.fakes.screen.answer('showModal', { confirm: false, cancel: true })
     await open()
     await tapButton(TRANSFER, '取消订单')
     await settle()
@@ -277,13 +234,13 @@ describe('cancelling', () => {
 
   it('a double tap cancels once, and the lock holds until the answer', async () => {
     let answer!: (v: { confirm: boolean; cancel: boolean }) => void
-    vi.mocked(showModal).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    h.fakes.screen.handle('showModal', () => new Promise((resolve) => (answer = resolve)))
     await open()
     await tapButton(TRANSFER, '取消订单')
     await tapButton(TRANSFER, '取消订单')
     answer({ confirm: true, cancel: false })
     await settle()
-    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(h.fakes.screen.callsTo('showModal')).toHaveLength(1)
     expect(asked(p.orderCancel)).toHaveLength(1)
   })
 })
@@ -294,7 +251,7 @@ describe('applying for pick-up', () => {
     await tapButton(PICKUP, '申请提货')
     await settle()
     expect(asked(`${p.orderDeliveryExist}2`)).toHaveLength(1)
-    expect(openWithAnimation).toHaveBeenCalledWith(`/pages/users/user_delivery/index?orderId=${PICKUP}`)
+    expect(h.moves).toEqual([{ move: 'navigateTo', target: expect.objectContaining({ url: `/pages/users/user_delivery/index?orderId=${PICKUP}` }) }])
   })
 
   it.each([
@@ -306,7 +263,7 @@ describe('applying for pick-up', () => {
     await tapButton(PICKUP, '申请提货')
     await settle()
     expect(toasts()).toEqual(['存在未核销的提货单，请核销后再申请提货！'])
-    expect(openWithAnimation).not.toHaveBeenCalled()
+    expect(h.moves).toEqual([])
   })
 })
 
