@@ -63,6 +63,8 @@ describe('the total', () => {
     ['only the selected lines', [line(1, { cartNum: '1' }), line(2, { cartNum: '5' })], [2], '500'],
     ['a lost-option line never counts', [line(1, { cartNum: '1' }), line(2, { cartNum: '5', attrStatus: false })], [1, 2], '100'],
     ['nothing selected', [line(1)], [], '0'],
+    ['a selected price that is no number', [line(1, { price: 'abc' }), line(2)], [1, 2], '--'],
+    ['an unselected price that is no number', [line(1, { price: 'NaN' }), line(2)], [2], '100'],
   ])('%s', (_, list, selected, total) => {
     expect(cartTotal(setUpLines(list), new Set(selected))).toBe(total)
   })
@@ -133,6 +135,19 @@ describe('the selection of the page', () => {
     s.toggle(3)
     s.toggle(3)
     expect(s.state.total).toBe('350')
+  })
+
+  it('gives no total while a line priced with no number is ticked, and the sum again once it is not', () => {
+    const s = held([line(1, { cartNum: '1', price: 'Infinity' }), line(2, { cartNum: '2' })])
+    s.set([1, 2])
+    expect(s.state.total).toBe('--')
+    s.toggle(1)
+    expect(s.state.total).toBe('200')
+    s.toggle(1)
+    expect(s.state.total).toBe('--')
+    s.lines.value[0].price = '50.00'
+    s.refresh(s.lines.value[0])
+    expect(s.state.total).toBe('250')
   })
 
   it.each([

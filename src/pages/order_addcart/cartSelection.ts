@@ -7,7 +7,7 @@
  */
 import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import type { CartLine } from '@/api/order'
-import { toDecimal, toFixed3 } from '@/common/decimal'
+import { formatPrice, NOT_A_NUMBER, toDecimal, toFixed3 } from '@/common/decimal'
 import { packageCount } from '@/common/weightRule'
 
 export interface ValidLine extends CartLine {
@@ -23,10 +23,10 @@ export type Ids = ReadonlySet<number>
 
 export const hasOption = (line: Pick<CartLine, 'attrStatus'>): boolean => line.attrStatus === true
 
-/** Yuan per ton: the VIP price when set, else the price. */
+/** Yuan per ton: the VIP price when set, else the price; "--" when that is no number. */
 export function linePrice(line: Pick<CartLine, 'price' | 'vipPrice'>): string {
   const vip = line.vipPrice
-  return vip !== null && vip !== undefined && toDecimal(vip).gt(0) ? String(vip) : String(line.price ?? 0)
+  return formatPrice(vip !== null && vip !== undefined && toDecimal(vip).gt(0) ? vip : (line.price ?? 0))
 }
 
 /** Packages in `tons`, the quotient taken to 2 decimals before the whole number. */
@@ -80,26 +80,29 @@ export function enterBuying(lines: readonly ValidLine[], selected: Ids): Set<num
 }
 
 /** What a line adds to the total, kept while its tonnage and price stay as they are. */
-const amounts = new WeakMap<object, { cartNum: unknown; price: string; amount: ReturnType<typeof toDecimal> }>()
+const amounts = new WeakMap<object, { cartNum: unknown; price: string; amount: ReturnType<typeof toDecimal> | null }>()
 
-function lineAmount(line: ValidLine): ReturnType<typeof toDecimal> {
+/** What the line adds; null when its price is no number, so no total can be given. */
+function lineAmount(line: ValidLine): ReturnType<typeof toDecimal> | null {
   const price = linePrice(line)
   const known = amounts.get(line)
   if (known && known.cartNum === line.cartNum && known.price === price) return known.amount
-  const amount = toDecimal(line.cartNum).times(toDecimal(price))
+  const amount = price === NOT_A_NUMBER ? null : toDecimal(line.cartNum).times(toDecimal(price))
   amounts.set(line, { cartNum: line.cartNum, price, amount })
   return amount
 }
 
 /**
  * The total of the selected lines: tons × yuan per ton, summed exactly and left unrounded
- * ("124.0787"). Lines without their option never count.
+ * ("124.0787"); "--" while a selected line's price is no number. Lines without their option never count.
  */
 export function cartTotal(lines: Iterable<ValidLine>, selected: Ids): string {
   let sum = toDecimal(0)
   for (const line of lines) {
     if (!selected.has(line.id) || !hasOption(line)) continue
-    sum = sum.plus(lineAmount(line))
+    const amount = lineAmount(line)
+    if (amount === null) return NOT_A_NUMBER
+    sum = sum.plus(amount)
   }
   return sum.toFixed()
 }
@@ -110,7 +113,7 @@ export interface CartSelection {
   /** The selected ids in list order (`selectValue`). */
   readonly selectValue: number[]
   readonly count: number
-  /** The total of the selected lines, yuan. */
+  /** The total of the selected lines, yuan; "--" while a selected line's price is no number. */
   readonly total: string
   /** The select-all box is ticked. */
   isAllSelect: boolean
@@ -145,12 +148,14 @@ export function useCartSelection(lines: ShallowRef<ValidLine[]> = shallowRef([])
   const byId = computed(() => new Map(lines.value.map((l) => [l.id, l])))
   const ordered = computed(() => selectedIds(lines.value, ids))
   const withOption = computed(() => lines.value.filter(hasOption).length)
-  /** What each selected line adds now. */
-  const counted = new Map<number, Amount>()
+  /** What each selected line adds now; null for a line whose price is no number. */
+  const counted = new Map<number, Amount | null>()
   let sum: Amount = toDecimal(0)
+  /** Selected lines whose price is no number: while there is one, no total is given. */
+  let unpriced = 0
   const total = shallowRef('0')
 
-  function amountOf(id: number): Amount | undefined {
+  function amountOf(id: number): Amount | null | undefined {
     const line = byId.value.get(id)
     return line && hasOption(line) ? lineAmount(line) : undefined
   }
@@ -159,23 +164,26 @@ export function useCartSelection(lines: ShallowRef<ValidLine[]> = shallowRef([])
     const amount = amountOf(id)
     if (amount === undefined) return
     counted.set(id, amount)
-    sum = sum.plus(amount)
+    if (amount === null) unpriced += 1
+    else sum = sum.plus(amount)
   }
 
   function uncount(id: number): void {
     const amount = counted.get(id)
     if (amount === undefined) return
     counted.delete(id)
-    sum = sum.minus(amount)
+    if (amount === null) unpriced -= 1
+    else sum = sum.minus(amount)
   }
 
   function publish(): void {
-    total.value = ids.size === 0 ? '0' : sum.toFixed()
+    total.value = ids.size === 0 ? '0' : unpriced > 0 ? NOT_A_NUMBER : sum.toFixed()
   }
 
   function recount(): void {
     counted.clear()
     sum = toDecimal(0)
+    unpriced = 0
     for (const id of ids) count(id)
     publish()
   }

@@ -84,6 +84,18 @@ describe('the demo cart', () => {
   })
 })
 
+describe('a price of the server that is no number', () => {
+  it('shows "--" on its line and for the total while that line is selected', async () => {
+    const record = db().cart.find((c) => c.id === 1)!
+    Object.assign(db().goods.flatMap((g) => g.skus).find((s) => s.id === record.productAttrUnique)!, { price: 'abc', vipPrice: '0' })
+    await open()
+    expect(w.find('.cart-line[data-id="1"] .cart-line__price').text()).toBe('￥--')
+    expect(w.find('.cart-footer__total').text()).toBe('￥--')
+    await w.find('.cart-line[data-id="1"] .cart-line__check').trigger('click')
+    expect(w.find('.cart-footer__total').text()).toMatch(/^￥\d+(\.\d+)?$/)
+  })
+})
+
 describe('去下单', () => {
   async function selectOnly(index: number | null) {
     if (ticked(w.find('.cart-footer__all'))) await w.find('.cart-footer__all').trigger('click')
