@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { paths } from '@/api/paths'
-import { installFakes, overrideServices, redirectTo, showModal, showToast, type Fakes, type PageInstance, type PaymentRequest } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
+import type { Fakes, PaymentRequest } from '@/platform'
 import { parseUrl } from '@/platform/host/url'
-import { isLoadingShown } from '@/platform/screen/toast'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { demoPayments, recordDemoPayment, type DemoPayOutcome } from '@/platform/services/demo/paymentLog'
 import { fail as failResult, ok as okResult } from '@/platform/services/result'
 import { pinia, useAppStore } from '@/store'
@@ -17,29 +14,21 @@ import { NO_CARD, SVIP_ORDER_PREFIX } from '@mock/handlers/svip'
 import { CASHIER_RESULT_PAGE, TRANSFER_NEXT } from './cashierPay'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
-
 /** An unpaid demo order of 7,841.25 yuan. */
 const SMALL = 'LG2024052109150005'
 const RESULT_PATH = CASHIER_RESULT_PAGE.slice(1)
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const demoUser = () => db().users.find((u) => u.token === DEMO_TOKEN)!
 
+let h: PageHarness
 let fakes: Fakes
 let sent: { path: string; body: Record<string, unknown> }[]
 let w: VueWrapper | undefined
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true })
+  fakes = h.fakes
   demoPayments.length = 0
   sent = []
   server.events.on('request:start', async ({ request }) => {
@@ -53,20 +42,15 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  w?.unmount()
+  h.done()
   w = undefined
-  server.events.removeAllListeners()
-  const store = useAppStore(pinia)
-  store.SYSTEM_PLATFORM('')
-  store.LOGOUT()
+  useAppStore(pinia).SYSTEM_PLATFORM('')
 })
 
 async function open(query: Record<string, string>) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onReady')
+  void h.open(Page, query)
+  w = h.current()
+  h.hooks.call('onReady')
   await vi.waitFor(() => expect(w!.findAll('.cashier__method')).toHaveLength(3))
 }
 
@@ -80,11 +64,11 @@ async function choose(value: string) {
 }
 
 /** Where the page went, as path and query. */
-const landed = () => parseUrl(String(vi.mocked(redirectTo).mock.calls.at(-1)?.[0] ?? ''))
+const landed = () => parseUrl(String(fakes.navigation.callsTo('redirectTo').at(-1)?.[0] ?? ''))
 
 async function payAndLeave() {
   await button().trigger('click')
-  await vi.waitFor(() => expect(redirectTo).toHaveBeenCalled(), { timeout: 4000 })
+  await vi.waitFor(() => expect(fakes.navigation.callsTo('redirectTo')).not.toEqual([]), { timeout: 4000 })
   await flushPromises()
 }
 
@@ -104,7 +88,7 @@ describe('the cashier', () => {
     expect(w!.find('[data-pay="yue"] .cashier__line').text()).toBe('可用余额:1234.50')
     expect(w!.find('.cashier__method--on').attributes('data-pay')).toBe('weixin')
     expect(button().text()).toBe('立即支付')
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
   })
 
   it.each([['-100'], ['1'], ['']])("shows and sends the amount of the order record, not the address's payPrice %j", async (payPrice) => {
@@ -138,7 +122,7 @@ describe('the cashier', () => {
     if (payType !== 'weixin') await choose(payType)
     await payAndLeave()
     expect(posted(paths.order.orderPay)).toEqual([{ orderNo: SMALL, payChannel: channel, payType, scene: 0 }])
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
   })
 
   it('with the transfer chosen shows the company account, says "已支付" and leads to the result page unpaid', async () => {
@@ -182,7 +166,7 @@ describe('the cashier', () => {
     paySheet('cancel')
     await open({ orderNo: SMALL, payPrice: '7841.25' })
     await payAndLeave()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '支付失败', showCancel: false })
+    expect(fakes.screen.callsTo('showModal')[0][0]).toMatchObject({ content: '支付失败', showCancel: false })
     expect(landed()?.query.status).toBeUndefined()
     expect(button().attributes('disabled')).toBeDefined()
   })
@@ -207,7 +191,7 @@ describe('buying a membership card', () => {
     await open({ orderNo: '99', payPrice: '80.00', fromType: 'svip' })
     await button().trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual([NO_CARD]))
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
     expect(button().attributes('disabled')).toBeUndefined()
     expect(posted(paths.order.orderPay)).toEqual([])
   })
