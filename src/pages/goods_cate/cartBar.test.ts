@@ -15,6 +15,8 @@ describe('cart bar total', () => {
     { name: 'tons times yuan per ton', lines: [row('3.333', '12850.00'), row('4.200', '13600.00')], total: '99949.05' },
     { name: 'the VIP price when set and not 0', lines: [row('2.000', '100.00', { vipPrice: '90.00' }), row('1.000', '100.00', { vipPrice: '0' })], total: '280.00' },
     { name: 'lines whose option is gone are left out', lines: [row('1.000', '50.00'), row('9.000', '50.00', { attrStatus: false })], total: '50.00' },
+    { name: 'a price that is no number', lines: [row('1.000', '50.00'), row('2.000', 'abc')], total: '--' },
+    { name: 'a gone line priced with no number is left out', lines: [row('1.000', '50.00'), row('2.000', 'NaN', { attrStatus: false })], total: '50.00' },
   ])('$name', ({ lines, total }) => {
     expect(cartTotal(lines)).toBe(total)
   })

@@ -4,7 +4,7 @@
  * neither counted in the total nor ordered.
  */
 import { getCartList, type CartLine, type PreOrderItem } from '@/api/order'
-import { compareDecimal, toDecimal, toFixed2, type Numeric } from '@/common/decimal'
+import { compareDecimal, isFiniteNumeric, NOT_A_NUMBER, toDecimal, toFixed2, type Numeric } from '@/common/decimal'
 
 export const CART_PAGE_SIZE = 10
 /** A guard against a server that never ends its list. */
@@ -32,10 +32,12 @@ export function chargedPrice(line: Pick<CartLine, 'price' | 'vipPrice'>): Numeri
   return compareDecimal(line.vipPrice, 0) !== 0 ? line.vipPrice : line.price
 }
 
-/** The exact sum of tons × price over the orderable lines, 2 decimals. */
+/** The exact sum of tons × price over the orderable lines, 2 decimals; "--" when a line's price is no number. */
 export function cartTotal(lines: readonly Pick<CartLine, 'attrStatus' | 'cartNum' | 'price' | 'vipPrice'>[]): string {
+  const orderable = orderableLines(lines)
+  if (orderable.some((l) => !isFiniteNumeric(chargedPrice(l)))) return NOT_A_NUMBER
   // Summed as decimals throughout; only the result is rounded.
-  const sum = orderableLines(lines).reduce((acc, l) => acc.plus(toDecimal(l.cartNum).times(toDecimal(chargedPrice(l)))), toDecimal(0))
+  const sum = orderable.reduce((acc, l) => acc.plus(toDecimal(l.cartNum).times(toDecimal(chargedPrice(l)))), toDecimal(0))
   return toFixed2(sum.toFixed())
 }
 

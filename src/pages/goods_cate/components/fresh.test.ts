@@ -60,6 +60,19 @@ afterEach(() => {
   h.done()
 })
 
+describe('prices of the server that are no numbers', () => {
+  it('show "--" on the rows and for the cart bar total', async () => {
+    for (const g of db().goods) {
+      g.price = 'abc'
+      for (const sku of g.skus) Object.assign(sku, { price: 'NaN', vipPrice: '0' })
+    }
+    await open({ showSlide: false, cate: 1 })
+    const prices = w.findAll('.fresh-goods__price').map((e) => e.text())
+    expect(prices).toContain('￥--')
+    expect(w.find('.fresh-cartbar__total').text()).toBe('￥--')
+  })
+})
+
 describe('cart bar over a cart longer than one page', () => {
   it('totals every orderable line exactly and orders all of them once', async () => {
     let answered = false
