@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { paths } from '@/api/paths'
 import { ORDER_TEMP_MSG } from '@/common/cacheKeys'
 import { saveDraft, type OrderDraftFields } from '@/common/orderDraft'
-import { $emit, installFakes, navigateBack, navigateTo, overrideServices, redirectTo, showModal, showToast, type Fakes, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { isLoadingShown } from '@/platform/screen/toast'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { $emit, type Fakes } from '@/platform'
+import type { HookRegistry } from '@/platform/host/hooks'
 import { host } from '@/platform/host/instance'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { http } from 'msw'
 import { api } from '@mock/base'
 import { pinia, useAppStore } from '@/store'
@@ -23,41 +21,16 @@ import invoiceWindow from '@/components/invoiceWindow/index.vue'
 import { rememberOrder } from './createdOrders'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
-
 const ORDER_LIST = '/pages/users/order_list/index'
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 
+let h: PageHarness
 let fakes: Fakes
-let sent: { path: string; body: Record<string, unknown> | null }[]
-let inFlight = 0
 let w: VueWrapper | undefined
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
-  sent = []
-  inFlight = 0
-  server.events.on('request:start', async ({ request }) => {
-    inFlight += 1
-    const path = new URL(request.url).pathname.replace(/^.*\/demo-api\//, '')
-    sent.push({ path, body: request.method === 'POST' ? await request.clone().json().catch(() => null) : null })
-  })
-  server.events.on('request:end', () => {
-    inFlight -= 1
-  })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  fakes = h.fakes
   const store = useAppStore(pinia)
   store.LOGIN({ token: DEMO_TOKEN })
   store.SETUID(10086)
@@ -65,32 +38,25 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  w?.unmount()
+  h.done()
   w = undefined
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
 })
 
 /** Waits until no request has been under way for a few turns (answers start further requests). */
-async function settle(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-    quiet = inFlight === 0 ? quiet + 1 : 0
-  }
-}
+const settle = () => h.settle()
 
 async function open(query: Record<string, string>) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  await settle()
-  return { w, hooks }
+  w = await h.open(Page, query)
+  return { w, hooks: h.hooks }
 }
 
-const requests = (path: string) => sent.filter((s) => s.path === path)
+/** The next modal is declined, the ones after it confirmed. */
+function declineNextModal() {
+  let declined = false
+  fakes.screen.handle('showModal', async () => (declined ? { confirm: true, cancel: false } : ((declined = true), { confirm: false, cancel: true })))
+}
+
+const requests = (path: string) => h.requests.filter((s) => s.path === path)
 const text = (selector: string) => w!.find(selector).text()
 
 async function tap(selector: string): Promise<void> {
@@ -169,9 +135,9 @@ describe('loading the checkout', () => {
     await open({ ...query })
     expect(requests(`${paths.order.loadPreOrderApi}${query.preOrderNo ?? ''}`)).toHaveLength(loads)
     expect(toasts()).toEqual([message])
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
     expect(w!.find('.van-loading').exists()).toBe(false)
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith(ORDER_LIST), { timeout: 3000 })
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([ORDER_LIST]), { timeout: 3000 })
   })
 
   it('asks a signed-out buyer to sign in, and loads once signed in', async () => {
@@ -235,7 +201,7 @@ describe('the checkout draft', () => {
       mailingContact: '王建国',
     })
     await tap('.address-window__more')
-    expect(navigateTo).toHaveBeenCalledWith(`/pages/users/user_address_list/index?preOrderNo=${DEMO_PRE_ORDERS.proposed}`)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([`/pages/users/user_address_list/index?preOrderNo=${DEMO_PRE_ORDERS.proposed}`])
   })
 
   it('is saved, with the "order" flag for the invoice book, when the invoice window opens', async () => {
@@ -245,7 +211,7 @@ describe('the checkout draft', () => {
     expect(fakes.storage.get(ORDER_TEMP_MSG)).toMatchObject({ flag: '1', preOrderNo: DEMO_PRE_ORDERS.open, invoiceId: 0, isInvoice: 0 })
     expect(w!.findAll('.invoice-window__item')).toHaveLength(5)
     await tap('.invoice-window__more')
-    expect(redirectTo).toHaveBeenCalledWith(`/pages/users/user_invoice_list/index?preOrderNo=${DEMO_PRE_ORDERS.open}`)
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([`/pages/users/user_invoice_list/index?preOrderNo=${DEMO_PRE_ORDERS.open}`])
   })
 
   it('is restored on the same pre-order: the address from the book, the remembered carry, the invoice company, the pay type', async () => {
@@ -285,7 +251,7 @@ describe('the checkout draft', () => {
     ['confirmed', true],
     ['cancelled', false],
   ])('is used up once the confirmation is %s', async (_case, confirm) => {
-    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    fakes.screen.answer('showModal', { confirm, cancel: !confirm })
     await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })
     await pickCarry('叉车装车')
     await tap('.delivery-block__address')
@@ -302,7 +268,7 @@ describe('submitting', () => {
     await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })
     await tap('.submit-bar__button')
     expect(toasts()).toEqual(['请选择搬运信息'])
-    expect(showModal).not.toHaveBeenCalled()
+    expect(fakes.screen.callsTo('showModal')).toEqual([])
   })
 
   it('asks to confirm the invoice company, then makes one order for a double tap and shows the account to pay to', async () => {
@@ -311,8 +277,8 @@ describe('submitting', () => {
     const button = w!.find('.submit-bar__button')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await settle()
-    expect(showModal).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(1)
+    expect(fakes.screen.callsTo('showModal')[0][0]).toMatchObject({
       title: '温馨提示',
       content: '您的开票公司为：\n青岛岚谷橡塑有限公司\n请确认开票信息！',
       confirmColor: '#526BB1',
@@ -334,14 +300,14 @@ describe('submitting', () => {
     const order = db().orders[0]
     expect(text('.transfer-window')).toContain('请往此账号汇款')
     expect(text('.transfer-window')).toContain('开户行：中国工商银行青岛市南支行')
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.screen.loadingShown()).toBe(false)
 
     await tap('.transfer-window__copy')
     expect(fakes.clipboard.callsTo('setData')[0][0]).toBe('开户行：中国工商银行青岛市南支行\n账户名：青岛岚谷供应链管理有限公司\n开户号：3803020119200666888')
     expect(toasts()).toContain('汇款账号复制成功')
 
     await tap('.transfer-window__confirm')
-    expect(redirectTo).toHaveBeenCalledWith(`/pages/order_pay_status/index?order_id=${order.orderId}`)
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([`/pages/order_pay_status/index?order_id=${order.orderId}`])
   })
 
   it('pays the remembered order on a later "立即下单" instead of making a second one', async () => {
@@ -350,7 +316,7 @@ describe('submitting', () => {
     await tap('.submit-bar__button')
     expect(requests(paths.order.orderCreate)).toHaveLength(1)
     // Cancelling the order is asked first; "取消" there keeps it.
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    declineNextModal()
     await tap('.transfer-window__cancel')
     expect(requests(paths.order.orderCancel)).toHaveLength(0)
     expect(w!.find('.transfer-window').isVisible()).toBe(false)
@@ -359,8 +325,8 @@ describe('submitting', () => {
     await tap('[data-pay="weixin"]')
     await tap('.submit-bar__button')
     await vi.waitFor(() => expect(toasts()).toContain('未查询到支付记录'), { timeout: 3000 })
-    expect(redirectTo).not.toHaveBeenCalled()
-    expect(isLoadingShown()).toBe(false)
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
+    expect(fakes.screen.loadingShown()).toBe(false)
     expect(requests(paths.order.orderPay).map((r) => r.body?.payType)).toEqual(['offline', 'weixin'])
 
     await tap('[data-pay="offline"]')
@@ -375,10 +341,10 @@ describe('submitting', () => {
     await tap('.submit-bar__button')
     const order = db().orders[0]
     await tap('.transfer-window__cancel')
-    expect(vi.mocked(showModal).mock.calls.at(-1)?.[0]).toMatchObject({ title: '提示', content: '确认取消该订单?' })
+    expect(fakes.screen.callsTo('showModal').at(-1)?.[0]).toMatchObject({ title: '提示', content: '确认取消该订单?' })
     expect(requests(paths.order.orderCancel)[0]?.body).toEqual({ id: order.id })
     expect(toasts()).toContain('取消成功')
-    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('navigateBack')).toHaveLength(1), { timeout: 3000 })
     expect(db().orders.some((o) => o.id === order.id)).toBe(false)
   })
 
@@ -388,14 +354,14 @@ describe('submitting', () => {
     db().readyPreOrders.find((o) => o.preOrderNo === DEMO_PRE_ORDERS.proposed)!.orderNo = 'LG1'
     await tap('.submit-bar__button')
     expect(toasts()).toEqual([SPENT_PRE_ORDER])
-    expect(isLoadingShown()).toBe(false)
-    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith(ORDER_LIST), { timeout: 3000 })
+    expect(fakes.screen.loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([ORDER_LIST]), { timeout: 3000 })
   })
 
   it('makes a pick-up order with the store from the store list and the contact typed', async () => {
     await open({ preOrderNo: DEMO_PRE_ORDERS.pickUpOnly })
     await tap('.delivery-block__store')
-    expect(navigateTo).toHaveBeenCalledWith(`/pages/users/goods_details_store/index?preOrderNo=${DEMO_PRE_ORDERS.pickUpOnly}`)
+    expect(fakes.navigation.callsTo('navigateTo')).toContainEqual([`/pages/users/goods_details_store/index?preOrderNo=${DEMO_PRE_ORDERS.pickUpOnly}`])
     const picked = db().stores.find((s) => s.id === 4)
     $emit('handClick', { address: picked })
     await flushPromises()
@@ -433,7 +399,7 @@ describe('once the order exists', () => {
     await pickCarry('叉车装车')
     await w!.find('.remark-box__text').setValue('送到二号门')
     await tap('.submit-bar__button')
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    declineNextModal()
     await tap('.transfer-window__cancel')
     return db().orders[0]
   }
@@ -443,14 +409,14 @@ describe('once the order exists', () => {
     useAppStore(pinia).UPDATE_USERINFO({ uid: 10086, nowMoney: '100000.00' })
     const order = await orderKept()
     expect(text('.submit-bar__notice')).toBe('订单已提交，请完成支付')
-    const modals = vi.mocked(showModal).mock.calls.length
+    const modals = fakes.screen.callsTo('showModal').length
     await tap('.option-rows__carry')
     await tap('.delivery-block__address')
     await tap('.option-rows__invoice')
     expect(w!.findComponent(carryWindow).props('carryInfo')).toMatchObject({ carryInfo: false })
     expect(w!.findComponent(addressWindow).props('address')).toMatchObject({ address: false })
     expect(w!.findComponent(invoiceWindow).props('invoice')).toMatchObject({ invoice: false })
-    expect(vi.mocked(showModal).mock.calls.length).toBe(modals)
+    expect(fakes.screen.callsTo('showModal').length).toBe(modals)
     expect(w!.find('.remark-box__text').attributes('readonly')).toBeDefined()
     expect(text('.option-rows__carry')).toContain('叉车装车')
 
@@ -462,7 +428,7 @@ describe('once the order exists', () => {
       [order.orderId, 'yue'],
     ])
     expect(db().orders[0]).toMatchObject({ paid: true, mark: '送到二号门' })
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith(`/pages/order_pay_status/index?order_id=${order.orderId}&status=1`), { timeout: 3000 })
+    await vi.waitFor(() => expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([`/pages/order_pay_status/index?order_id=${order.orderId}&status=1`]), { timeout: 3000 })
   })
 
   it('coming back onto it once paid leaves for the order detail', async () => {
@@ -471,14 +437,14 @@ describe('once the order exists', () => {
     order.paid = true
     hooks.call('onShow')
     await settle()
-    expect(redirectTo).toHaveBeenCalledWith(`/pages/order_details/index?order_id=${order.orderId}`)
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([`/pages/order_details/index?order_id=${order.orderId}`])
   })
 
   it('coming back onto it unpaid keeps the checkout on that order', async () => {
     await orderKept()
     hooks.call('onShow')
     await settle()
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(fakes.navigation.callsTo('redirectTo')).toEqual([])
     expect(text('.submit-bar__notice')).toBe('订单已提交，请完成支付')
   })
 
@@ -491,7 +457,7 @@ describe('once the order exists', () => {
     await pickCarry('叉车装车')
     await w!.find('.submit-bar__button').trigger('click')
     await vi.waitFor(() => expect(requests(paths.order.orderCreate)).toHaveLength(1))
-    expect(isLoadingShown()).toBe(true)
+    expect(fakes.screen.loadingShown()).toBe(true)
     expect(host.backHeld).toBe(true)
     answer()
     await settle()
@@ -503,7 +469,7 @@ describe('once the order exists', () => {
     const order = db().orders.find((o) => !o.paid)!
     rememberOrder(DEMO_PRE_ORDERS.proposed, { orderNo: order.orderId, orderId: order.id })
     await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })
-    expect(sent.filter((r) => r.path.startsWith(paths.order.loadPreOrderApi))).toHaveLength(0)
-    expect(redirectTo).toHaveBeenCalledWith(`/pages/order_details/index?order_id=${order.orderId}`)
+    expect(h.requests.filter((r) => r.path.startsWith(paths.order.loadPreOrderApi))).toHaveLength(0)
+    expect(fakes.navigation.callsTo('redirectTo')).toContainEqual([`/pages/order_details/index?order_id=${order.orderId}`])
   })
 })
