@@ -1,64 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import * as platform from '@/platform'
-import { installFakes, overrideServices, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { parseUrl, type PageInstance } from '@/platform'
+import type { HookRegistry } from '@/platform/host/hooks'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { api, fail, ok } from '@mock/base'
 import { server } from '@mock/node'
 import { RANKING } from '@mock/fixtures/promotion'
 import { promotionListUrl, RANKING_ENTRY } from '@/pages/index/ranking/promotionEntry'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  setNavigationBarTitle: vi.fn(),
-}))
-
-let wrapper: VueWrapper | undefined
+let h: PageHarness
 let hooks: HookRegistry
-const asked: string[] = []
+/** Every request asked(), as path and query. */
+const asked = () => h.requests.map((r) => r.path + r.search)
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
-  asked.length = 0
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    asked.push(url.pathname.replace(/^.*\/demo-api\//, '') + url.search)
-  })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true, pages: 2 })
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  server.events.removeAllListeners()
+  h.done()
   vi.useRealTimers()
 })
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-  }
-}
-
 /** Opens the page the way the router does: with the address's query decoded once. */
 async function open(address: string) {
-  hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  wrapper = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', platform.parseUrl(address)?.query ?? {})
-  hooks.call('onShow')
-  await settle()
+  const wrapper = await h.open(Page, parseUrl(address)?.query ?? {})
+  hooks = h.hooks
   return wrapper
 }
 
@@ -71,13 +41,13 @@ describe('a type that cannot be read', () => {
     ['absent, as the only page', '/pages/activity/promotionList/index', 1],
   ])('%s: a toast, then back (or home)', async (_, address, depth) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    vi.mocked(platform.getCurrentPages).mockReturnValue(Array.from({ length: depth }, () => ({}) as PageInstance))
+    h.fakes.navigation.handle('getCurrentPages', () => Array.from({ length: depth }, () => ({}) as PageInstance))
     const w = await open(address)
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '参数错误' }))
+    expect(h.fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '参数错误' })])
     await vi.advanceTimersByTimeAsync(2000)
-    if (depth > 1) expect(platform.navigateBack).toHaveBeenCalled()
-    else expect(platform.reLaunch).toHaveBeenCalledWith(expect.stringContaining('/pages/index/index'))
-    expect(asked).toEqual([])
+    if (depth > 1) expect(h.fakes.navigation.callsTo('navigateBack')).not.toEqual([])
+    else expect(h.fakes.navigation.callsTo('reLaunch')).toContainEqual([expect.stringContaining('/pages/index/index')])
+    expect(asked()).toEqual([])
     expect(items(w)).toHaveLength(0)
   })
 })
@@ -85,13 +55,13 @@ describe('a type that cannot be read', () => {
 describe('ranking mode', () => {
   it('shows the whole ranking at once, titled by the entry, and never pages', async () => {
     const w = await open(promotionListUrl(RANKING_ENTRY))
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '商品排行' })
+    expect(h.fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: '商品排行' }])
     expect(items(w)).toHaveLength(RANKING.length)
     expect(w.find('.promo-list__banner').exists()).toBe(false)
     expect(w.text()).toContain('😕人家是有底线的~~')
     hooks.call('onReachBottom')
-    await settle()
-    expect(asked.every((path) => path.startsWith(paths.general.productRank))).toBe(true)
+    await h.settle()
+    expect(asked().every((path) => path.startsWith(paths.general.productRank))).toBe(true)
   })
 })
 
@@ -99,14 +69,14 @@ describe('list mode', () => {
   it('opens a block whose name carries "&", "#" and "%", with its banner, and pages by 10', async () => {
     const entry = { type: 1, name: '精品&推荐 #1 100%', info: 'x', pic: '/demo/banner/block1.svg' }
     const w = await open(promotionListUrl(entry))
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: entry.name })
+    expect(h.fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: entry.name }])
     expect(w.find('.promo-list__title-name').text()).toBe(entry.name)
     expect(w.find('.promo-list__banner img').attributes('src')).toBe(entry.pic)
     expect(items(w)).toHaveLength(10)
     hooks.call('onReachBottom')
-    await settle()
+    await h.settle()
     expect(items(w).length).toBeGreaterThan(10)
-    expect(asked.filter((path) => path.startsWith(`${paths.product.getGroomList}1?`)).map((path) => new URLSearchParams(path.split('?')[1]).get('page'))).toEqual(['1', '2'])
+    expect(asked().filter((path) => path.startsWith(`${paths.product.getGroomList}1?`)).map((path) => new URLSearchParams(path.split('?')[1]).get('page'))).toEqual(['1', '2'])
   })
 
   it.each([
@@ -116,10 +86,10 @@ describe('list mode', () => {
     server.use(http.get(api(`${paths.product.getGroomList}:type`), ({ request }) => (new URL(request.url).searchParams.get('page') === '1' ? ok({ list: Array.from({ length: size }, (_x, i) => card(i + 1)) }) : ok({ list: [card(99)] }))))
     const w = await open(promotionListUrl({ type: 7, name: '促销' }))
     hooks.call('onReachBottom')
-    await settle()
+    await h.settle()
     hooks.call('onReachBottom')
-    await settle()
-    expect(asked.filter((path) => path.startsWith(paths.product.getGroomList))).toHaveLength(requests)
+    await h.settle()
+    expect(asked().filter((path) => path.startsWith(paths.product.getGroomList))).toHaveLength(requests)
     expect(items(w)).toHaveLength(size + requests - 1)
   })
 
@@ -127,8 +97,8 @@ describe('list mode', () => {
     server.use(http.get(api(`${paths.product.getGroomList}:type`), () => fail('no')))
     const w = await open(promotionListUrl({ type: 7, name: '促销' }))
     hooks.call('onReachBottom')
-    await settle()
-    expect(asked.filter((path) => path.startsWith(paths.product.getGroomList))).toHaveLength(1)
+    await h.settle()
+    expect(asked().filter((path) => path.startsWith(paths.product.getGroomList))).toHaveLength(1)
     expect(w.text()).toContain('暂无数据~')
   })
 })
