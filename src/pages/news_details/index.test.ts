@@ -1,37 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { HOSTILE_ARTICLE_ID } from '@mock/fixtures/articles'
 import { db } from '@mock/db'
-import * as platform from '@/platform'
-import { installFakes, overrideServices, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import Page from './index.vue'
 import { titleOf } from './pageTitle'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  setNavigationBarTitle: vi.fn(),
-}))
-
 type Marks = { __newsScriptRan?: boolean; __newsHandlerRan?: boolean; __newsLinkRan?: boolean }
 const marks = window as unknown as Marks
+let h: PageHarness
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true, pages: 2 })
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  h.done()
   wrapper = undefined
   delete marks.__newsScriptRan
   delete marks.__newsHandlerRan
@@ -39,15 +24,7 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string>) {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  wrapper = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-  }
+  wrapper = await h.open(Page, query)
   return wrapper
 }
 
@@ -75,8 +52,8 @@ describe('an article carrying hostile HTML', () => {
     expect(card.text()).toContain(goods.storeName)
     expect(card.text()).toContain(`￥${goods.price}`)
     await card.find('.news-detail__product-link').trigger('click')
-    expect(platform.navigateTo).toHaveBeenCalledWith(`/pages/goods_details/index?id=${goods.id}`)
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: titleOf(article.title) })
+    expect(h.fakes.navigation.callsTo('navigateTo')).toContainEqual([`/pages/goods_details/index?id=${goods.id}`])
+    expect(h.fakes.screen.callsTo('setNavigationBarTitle')).toContainEqual([{ title: titleOf(article.title) }])
   })
 })
 
@@ -94,9 +71,9 @@ describe('the page', () => {
       vi.useFakeTimers({ shouldAdvanceTime: true })
       try {
         await open(query)
-        expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '缺少参数' }))
+        expect(h.fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '缺少参数' })])
         await vi.advanceTimersByTimeAsync(2000)
-        expect(platform.navigateBack).toHaveBeenCalled()
+        expect(h.fakes.navigation.callsTo('navigateBack')).not.toEqual([])
         expect(wrapper!.find('.news-detail__title').exists()).toBe(false)
       } finally {
         vi.useRealTimers()
