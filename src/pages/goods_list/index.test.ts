@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { http } from 'msw'
+import { paths } from '@/api/paths'
+import { api, ok } from '@mock/base'
+import { server } from '@mock/node'
 import Page from './index.vue'
 
 let h: PageHarness
@@ -72,5 +76,14 @@ describe('the goods list page', () => {
     await w.find('.goods-list__item').trigger('click')
     await h.settle()
     expect(h.moves).toEqual([{ move: 'navigateTo', target: expect.objectContaining({ url: expect.stringMatching(/^\/pages\/goods_details\/index\?id=\d+$/) }) }])
+  })
+})
+
+describe('a price of the server that is no number', () => {
+  it('shows "--" on its card', async () => {
+    const card = (id: number, price: unknown) => ({ id, image: '', storeName: `goods ${id}`, price, sales: 0, ficti: 0 })
+    server.use(http.get(api(paths.product.getProductslist), () => ok({ list: [card(1, 'abc'), card(2, 'NaN'), card(3, 'Infinity'), card(4, '7650.00')] })))
+    w = await h.open(Page, {})
+    expect(w.findAll('.goods-list__price').map((p) => p.text())).toEqual(['￥--', '￥--', '￥--', '￥7650.00'])
   })
 })
