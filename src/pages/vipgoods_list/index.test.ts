@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { api, fail } from '@mock/base'
 import { db } from '@mock/db'
@@ -9,22 +9,10 @@ import { server } from '@mock/node'
 import { paths } from '@/api/paths'
 import { toLogin } from '@/common/login'
 import { MEMBER_PAGE, VIP_REFUSED_TEXT } from '@/common/purchaseGates'
-import * as platform from '@/platform'
-import { installFakes, overrideServices, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
-import { createBrowserHttp } from '@/platform/services/browser/http'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { pinia, useAppStore } from '@/store'
 import Page from './index.vue'
 import { priceLineOf } from './priceLine'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  setNavigationBarTitle: vi.fn(),
-}))
 
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
@@ -33,18 +21,17 @@ vi.mock('@/common/login', async (importOriginal) => ({
 
 /** 13900139999, a level-1 member. */
 const LEVEL_ONE_TOKEN = 'demo-token-13900139999'
+let h: PageHarness
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.clearAllMocks()
-  installFakes()
-  overrideServices({ http: createBrowserHttp() })
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true })
 })
 
 afterEach(() => {
-  wrapper?.unmount()
+  h.done()
   wrapper = undefined
-  useAppStore(pinia).LOGOUT()
 })
 
 async function signIn(token: string) {
@@ -53,20 +40,10 @@ async function signIn(token: string) {
   await store.USERINFO()
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-  }
-}
+const settle = () => h.settle()
 
 async function open() {
-  const hooks = new HookRegistry()
-  const page = { hooks, status: 'alive' } as unknown as PageInstance
-  wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  hooks.call('onLoad', {})
-  hooks.call('onShow')
-  await settle()
+  wrapper = await h.open(Page, {})
   return wrapper
 }
 
@@ -77,7 +54,7 @@ function row(w: VueWrapper, id: number) {
   if (!found) throw new Error(`no row for ${name}`)
   return found
 }
-const opened = () => vi.mocked(platform.navigateTo).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.url))
+const opened = () => h.fakes.navigation.callsTo('navigateTo').map(([t]) => (typeof t === 'string' ? t : t.url))
 
 describe('"下单"', () => {
   it('stops a level-1 member at the VIP gate on VIP goods and offers the member page', async () => {
@@ -85,7 +62,7 @@ describe('"下单"', () => {
     const w = await open()
     await row(w, goods(1).id).find('.vip-goods__order').trigger('click')
     await settle()
-    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: VIP_REFUSED_TEXT, showCancel: false }))
+    expect(h.fakes.screen.callsTo('showModal')).toContainEqual([expect.objectContaining({ content: VIP_REFUSED_TEXT, showCancel: false })])
     expect(opened()).toEqual([MEMBER_PAGE])
   })
 
@@ -98,7 +75,7 @@ describe('"下单"', () => {
     const id = goods(vip).id
     await row(w, id).find('.vip-goods__order').trigger('click')
     await settle()
-    expect(platform.showModal).not.toHaveBeenCalled()
+    expect(h.fakes.screen.callsTo('showModal')).toEqual([])
     expect(opened()).toEqual([`/pages/goods_details/index?id=${id}`])
   })
 
@@ -108,7 +85,7 @@ describe('"下单"', () => {
     const id = goods(1).id
     await row(w, id).trigger('click')
     await settle()
-    expect(platform.showModal).not.toHaveBeenCalled()
+    expect(h.fakes.screen.callsTo('showModal')).toEqual([])
     expect(opened()).toEqual([`/pages/goods_details/index?id=${id}`])
   })
 
@@ -139,7 +116,7 @@ describe('the page', () => {
     const w = await open()
     await w.find('.vip-goods__more').trigger('click')
     await w.findAll('.vip-goods__menu-item').find((b) => b.text() === name)!.trigger('click')
-    const calls = vi.mocked(platform[how]).mock.calls.map(([t]) => (typeof t === 'string' ? t : t.url))
+    const calls = h.fakes.navigation.callsTo(how).map(([t]) => (typeof t === 'string' ? t : t.url))
     expect(calls).toEqual([url])
     expect(w.find('.vip-goods__menu').exists()).toBe(false)
   })
