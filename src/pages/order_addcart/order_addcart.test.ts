@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { Tips } from '@/common/tips'
-import { navigateTo, showModal, showTabBar } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { db } from '@mock/db'
 import { applyBigCartSwitch } from '@mock/handlers/cart'
 import Page from './order_addcart.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  showTabBar: vi.fn(async () => undefined),
-}))
 
 // Toasts are read where the page asks for them.
 vi.mock('@/common/tips', () => ({ Tips: vi.fn(async () => undefined) }))
@@ -28,7 +19,7 @@ const ticked = (el: { attributes(name: string): string | undefined }) => el.attr
 const tickedIds = () => lines().filter((l) => ticked(l.find('.cart-line__check'))).map((l) => Number(l.attributes('data-id')))
 
 async function open(signedIn = true) {
-  h = pageHarness(signedIn)
+  h = pageHarness(signedIn, { fakeNavigation: true, fakeScreen: true })
   w = await h.open(Page, {})
 }
 
@@ -47,8 +38,8 @@ describe('signed out', () => {
     expect(w.find('.cart-empty').exists()).toBe(true)
     expect(w.find('.cart-header__count').text()).toBe('购物数量 0吨')
     expect(lines()).toHaveLength(0)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(showTabBar).toHaveBeenCalled()
+    expect(h.fakes.navigation.callsTo('navigateTo')).toEqual([])
+    expect(h.fakes.screen.callsTo('showTabBar')).not.toEqual([])
   })
 })
 
@@ -117,7 +108,7 @@ describe('去下单', () => {
     await selectOnly(null)
     await w.find('.cart-footer__submit').trigger('click')
     await h.settle()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '温馨提示', content: '商城当前已经休市，暂不能交易！', showCancel: false })
+    expect(h.fakes.screen.callsTo('showModal')[0][0]).toMatchObject({ title: '温馨提示', content: '商城当前已经休市，暂不能交易！', showCancel: false })
     expect(toasts()).not.toContain('请选择产品')
   })
 
@@ -130,7 +121,7 @@ describe('去下单', () => {
     await h.settle()
     expect(sent().filter((p) => p === 'trade/time/status')).toHaveLength(1)
     expect(sent().filter((p) => p === 'order/pre')).toHaveLength(1)
-    expect(vi.mocked(navigateTo).mock.calls[0][0]).toMatch(/^\/pages\/users\/order_confirm\/index\?preOrderNo=/)
+    expect(h.fakes.navigation.callsTo('navigateTo')[0][0]).toMatch(/^\/pages\/users\/order_confirm\/index\?preOrderNo=/)
     expect(w.find('.cart-footer__total').text()).not.toBe('￥0')
   })
 })
@@ -141,7 +132,7 @@ describe('signed out while the cart is shown', () => {
     expect(w.find('.cart-empty__why').text()).toBe('登录后才能查看购物车里的商品')
     await w.find('.cart-empty__login').trigger('click')
     await h.settle()
-    expect(vi.mocked(navigateTo).mock.calls.map(([u]) => u)).toContain('/pages/users/login/indexNew')
+    expect(h.fakes.navigation.callsTo('navigateTo').map(([u]) => u)).toContain('/pages/users/login/indexNew')
   })
 
   it('drops the lines, the count and the footer the moment the session ends', async () => {
@@ -185,7 +176,7 @@ describe('删除', () => {
     await manageAndTick([3])
     await w.find('.cart-footer__delete').trigger('click')
     await h.settle()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '确定删除选中的商品吗？' })
+    expect(h.fakes.screen.callsTo('showModal')[0][0]).toMatchObject({ content: '确定删除选中的商品吗？' })
     expect(h.requests.find((r) => r.path === 'cart/delete')?.body).toEqual({ ids: [3] })
     expect(lines().map((l) => Number(l.attributes('data-id')))).toEqual(before.filter((id) => id !== 3))
     // Nothing is ticked again behind the buyer's back: a second 删除 asks for a choice first.
@@ -201,7 +192,7 @@ describe('删除', () => {
   it('sends nothing when the question is answered 取消', async () => {
     await open()
     await manageAndTick([1])
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    h.fakes.screen.answer('showModal', { confirm: false, cancel: true })
     await w.find('.cart-footer__delete').trigger('click')
     await h.settle()
     expect(sent()).not.toContain('cart/delete')
