@@ -1,28 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createBrowserHttp } from '@/platform/services/browser/http'
-import { installFakes, navigateBack, navigateTo, overrideServices, reLaunch, setNavigationBarColor, showModal, showToast, type Fakes, type NavResult, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Fakes, ModalResult, NavResult, PageInstance } from '@/platform'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { orderButtons } from '@/common/orderButtons'
 import { pinia, useAppStore } from '@/store'
 import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
-import { server } from '@mock/node'
 import Payment from '@/components/payment/index.vue'
 import Page from './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-  navigateBack: vi.fn(async () => ({ ok: true })),
-  reLaunch: vi.fn(async () => ({ ok: true })),
-  switchTab: vi.fn(async () => ({ ok: true })),
-  setNavigationBarColor: vi.fn(),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
 
 /** Demo orders by what they show. */
 const TRANSFER = 'LG2024052010300001' // unpaid delivery by transfer, voucher 0
@@ -32,72 +17,47 @@ const SENT = 'LG2024050216400004' // done, delivered by a deliverer
 const REFUND = 'LG2024051409400013'
 const WECHAT = 'LG2024052109150005' // unpaid, paid through the pop-up
 
+let h: PageHarness
 let fakes: Fakes
 let w: VueWrapper
-let sent: string[]
-let inFlight = 0
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
 const orderOf = (no: string) => db().orders.find((o) => o.orderId === no)!
 const footer = () => w.findAll('.order-detail__footer button').map((b) => b.text())
 const button = (text: string) => w.findAll('.order-detail__footer button').find((b) => b.text() === text)!
-const asked = (path: string) => sent.filter((p) => p.startsWith(path)).length
+const asked = (path: string) => h.requests.filter((r) => r.path.startsWith(path)).length
 
-async function settle(): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flushPromises()
-    quiet = inFlight === 0 ? quiet + 1 : 0
-  }
-}
+const settle = () => h.settle()
 
 async function open(query: Record<string, string>): Promise<void> {
-  const hooks = new HookRegistry()
-  const instance = { hooks, status: 'alive' } as unknown as PageInstance
-  w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  await settle()
+  w = await h.open(Page, query)
 }
 
-/** A modal that waits for the test to answer it. */
+/** A modal that waits for the test to answer it; the ones after it are confirmed. */
 function heldModal() {
   let answer: (confirm: boolean) => void = () => undefined
-  vi.mocked(showModal).mockImplementationOnce(
-    () => new Promise((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm }))),
-  )
+  let held = false
+  fakes.screen.handle('showModal', () => {
+    if (held) return Promise.resolve({ confirm: true, cancel: false })
+    held = true
+    return new Promise<ModalResult>((resolve) => (answer = (confirm) => resolve({ confirm, cancel: !confirm })))
+  })
   return (confirm: boolean) => answer(confirm)
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
-  sent = []
-  inFlight = 0
-  server.events.on('request:start', ({ request }) => {
-    inFlight += 1
-    sent.push(new URL(request.url).pathname.replace(/^.*\/demo-api\//, ''))
-  })
-  server.events.on('request:end', () => {
-    inFlight -= 1
-  })
-  useAppStore(pinia).LOGIN({ token: DEMO_TOKEN })
+  h = pageHarness(true, { fakeNavigation: true, fakeScreen: true, pages: 2 })
+  fakes = h.fakes
 })
 
-afterEach(() => {
-  w?.unmount()
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
-})
+afterEach(() => h.done())
 
 describe('opening the page', () => {
   it.each([
     ['goes back', [{}, {}], 'back'],
     ['relaunches the home page when it is the only page', [{}], 'home'],
   ])('without an order number shows "缺少参数" and %s', async (_, pages, where) => {
-    const platform = await import('@/platform')
-    vi.mocked(platform.getCurrentPages).mockReturnValue(pages as PageInstance[])
+    fakes.navigation.handle('getCurrentPages', () => pages as PageInstance[])
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout'] })
     try {
       await open({})
@@ -106,8 +66,8 @@ describe('opening the page', () => {
     } finally {
       vi.useRealTimers()
     }
-    if (where === 'back') expect(navigateBack).toHaveBeenCalled()
-    else expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
+    if (where === 'back') expect(fakes.navigation.callsTo('navigateBack')).not.toEqual([])
+    else expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/index/index'])
     expect(asked('order/detail/')).toBe(0)
   })
 
@@ -120,7 +80,7 @@ describe('opening the page', () => {
     } finally {
       vi.useRealTimers()
     }
-    expect(reLaunch).toHaveBeenCalledWith('/pages/user/index')
+    expect(fakes.navigation.callsTo('reLaunch')).toContainEqual(['/pages/user/index'])
     expect(w.find('.order-detail__footer').exists()).toBe(false)
   })
 })
@@ -164,7 +124,7 @@ describe('the return view', () => {
     expect(w.find('.order-detail__steps').exists()).toBe(false)
     expect(w.find('.order-goods').exists()).toBe(false)
     expect(w.find('.order-detail__footer').exists()).toBe(false)
-    expect(setNavigationBarColor).toHaveBeenLastCalledWith({ frontColor: '#ffffff', backgroundColor: '#666666' })
+    expect(fakes.screen.callsTo('setNavigationBarColor').at(-1)).toEqual([{ frontColor: '#ffffff', backgroundColor: '#666666' }])
     const text = w.find('.order-detail__return').text()
     expect(text).toContain('收货人：')
     expect(text).toContain('退款原因：规格选错')
@@ -177,7 +137,7 @@ describe('confirming receipt', () => {
     const answer = heldModal()
     await button('确认收货').trigger('click')
     await button('确认收货').trigger('click')
-    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(1)
     answer(true)
     await settle()
     expect(asked('order/take')).toBe(1)
@@ -198,7 +158,7 @@ describe('cancelling', () => {
     await settle()
     await button('取消订单').trigger('click')
     await settle()
-    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(fakes.screen.callsTo('showModal')).toHaveLength(1)
     expect(asked('order/cancel')).toBe(1)
     expect(toasts()).toContain('取消成功')
   })
@@ -308,15 +268,16 @@ describe('other footer actions', () => {
   it('a page-opening button is locked until the page has opened', async () => {
     await open({ order_id: TRANSFER })
     let opened: (v: NavResult) => void = () => undefined
-    vi.mocked(navigateTo).mockImplementationOnce(() => new Promise((resolve) => (opened = resolve)))
+    let held = false
+    fakes.navigation.handle('navigateTo', () => (held ? Promise.resolve({ ok: true }) : ((held = true), new Promise<NavResult>((resolve) => (opened = resolve)))))
     await button('回传合同').trigger('click')
     await button('回传合同').trigger('click')
-    expect(navigateTo).toHaveBeenCalledTimes(1)
-    expect(JSON.stringify(vi.mocked(navigateTo).mock.calls[0][0])).toContain('user_contract_upload')
+    expect(fakes.navigation.callsTo('navigateTo')).toHaveLength(1)
+    expect(JSON.stringify(fakes.navigation.callsTo('navigateTo')[0][0])).toContain('user_contract_upload')
     opened({ ok: true })
     await settle()
     await button('回传合同').trigger('click')
-    expect(navigateTo).toHaveBeenCalledTimes(2)
+    expect(fakes.navigation.callsTo('navigateTo')).toHaveLength(2)
   })
 
   it('"立即付款" opens the pop-up with the order number and amount', async () => {
@@ -332,7 +293,7 @@ describe('other footer actions', () => {
     await open({ order_id: TRANSFER })
     await w.find('.order-detail__kefu').trigger('click')
     await settle()
-    expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0]).toContain('/pages/users/web_page/index')
+    expect(fakes.navigation.callsTo('navigateTo').at(-1)?.[0]).toContain('/pages/users/web_page/index')
   })
 })
 
