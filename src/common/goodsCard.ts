@@ -62,6 +62,17 @@ export function priceLine(card: PricedCard, options: PriceLineOptions = {}): Pri
   return { sign, text: unit ? `${amount}/${unit}` : amount, onRequest: false }
 }
 
+/**
+ * The struck-through list price shown after a card's price, as the VIP zone has it: `otPrice`
+ * through the price formatter with the card's unit ("13000.00/吨"); none for a card with a range.
+ */
+export function listPriceText(card: Pick<GoodsCard, 'otPrice' | 'priceRange' | 'unitName'>): string | undefined {
+  if (trimmed(card.priceRange)) return undefined
+  const unit = trimmed(card.unitName)
+  const amount = formatPrice(card.otPrice)
+  return unit ? `${amount}/${unit}` : amount
+}
+
 /** The price line of a category row, where a price of 0 is price on request. */
 export const rowPriceLine = (card: PricedCard): PriceLine => priceLine(card, { onRequest: true })
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
-import { api, fail } from '@mock/base'
+import { api, fail, ok } from '@mock/base'
 import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
 import { vipZoneGoodsIds } from '@mock/fixtures/vipGoods'
 import { server } from '@mock/node'
 import { paths } from '@/api/paths'
+import { listPriceText, priceLine } from '@/common/goodsCard'
 import { toLogin } from '@/common/login'
 import { MEMBER_PAGE, VIP_REFUSED_TEXT } from '@/common/purchaseGates'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { pinia, useAppStore } from '@/store'
 import Page from './index.vue'
-import { priceLineOf } from './priceLine'
 
 vi.mock('@/common/login', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/login')>()),
@@ -122,10 +122,21 @@ describe('the page', () => {
   })
 
   it.each([
-    [{ price: '12380.00', otPrice: '13000.00', currency: 0, unitName: '吨' }, { sign: '￥', amount: '12380.00', unit: '吨', otPrice: '13000.00' }],
-    [{ price: '1650', priceRange: '1650,1700', currency: 1, unitName: '吨' }, { sign: '＄', amount: '1650-1700', unit: '吨' }],
-    [{ price: '0', priceRange: '0,0', unitName: '吨' }, { sign: '￥', amount: '0-0', unit: '吨' }],
+    [{ price: '12380.00', otPrice: '13000.00', currency: 0, unitName: '吨' }, { sign: '￥', text: '12380.00/吨', listPrice: '13000.00/吨' }],
+    [{ price: '1650', priceRange: '1650,1700', currency: 1, unitName: '吨' }, { sign: '＄', text: '1650-1700/吨', listPrice: undefined }],
+    [{ price: '0', priceRange: '0,0', unitName: '吨' }, { sign: '￥', text: '0-0/吨', listPrice: undefined }],
   ])('prices %j as %j', (card, line) => {
-    expect(priceLineOf(card)).toEqual(line)
+    expect({ sign: priceLine(card).sign, text: priceLine(card).text, listPrice: listPriceText(card) }).toEqual(line)
+  })
+
+  it('shows "--" for figures of the server that are no numbers', async () => {
+    const row = { id: 1, image: '', storeName: 'VIP 1', unitName: '吨', sales: '-12345.678', price: 'NaN', otPrice: '12abc' }
+    server.use(http.get(api(paths.general.productVip), () => ok([row, { ...row, id: 2, sales: 3, priceRange: '7600.00,Infinity' }])))
+    const w = await open()
+    const shown = w.findAll('.vip-goods__item').map((i) => [i.find('.vip-goods__sales').text(), i.find('.vip-goods__now').text(), i.find('.vip-goods__ot').exists() ? i.find('.vip-goods__ot').text() : null])
+    expect(shown).toEqual([
+      ['销量 --吨', '￥--/吨', '￥--/吨'],
+      ['销量 3吨', '￥--/吨', null],
+    ])
   })
 })

@@ -65,6 +65,17 @@ describe('ranking mode', () => {
   })
 })
 
+describe('figures of the server that are no numbers', () => {
+  it('show "--" for the sales and the price', async () => {
+    server.use(http.get(api(`${paths.product.getGroomList}:type`), () => ok({ list: [{ ...card(1), sales: '-12345.678', price: '12abc' }, { ...card(2), sales: 'NaN', price: 'Infinity' }] })))
+    const w = await open(promotionListUrl({ type: 7, name: '促销' }))
+    expect(items(w).map((i) => [i.find('.promo-list__sales').text(), i.find('.promo-list__price').text()])).toEqual([
+      ['销量 --吨', '￥--/吨'],
+      ['销量 --吨', '￥--/吨'],
+    ])
+  })
+})
+
 describe('list mode', () => {
   it('opens a block whose name carries "&", "#" and "%", with its banner, and pages by 10', async () => {
     const entry = { type: 1, name: '精品&推荐 #1 100%', info: 'x', pic: '/demo/banner/block1.svg' }
