@@ -1,58 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { closeDialog } from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { db } from '@mock/db'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
-import { server } from '@mock/node'
 import { paths } from '@/api/paths'
 import { Cache } from '@/common/cache'
 import { globalData } from '@/common/globalData'
 import { getPreOrder } from '@/common/order'
-import * as platform from '@/platform'
-import { buildUrl, installFakes, overrideServices, type Fakes } from '@/platform'
-import { createBrowserHttp } from '@/platform/services/browser/http'
-import HostView from '@/platform/host/HostView.vue'
-import { host } from '@/platform/host/instance'
 import { pinia, useAppStore } from '@/store'
-// Imported here so that the page gets the mocked modules; the host loads this same module.
-import './index.vue'
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}))
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import Page from './index.vue'
 
 vi.mock('@/common/order', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/order')>()),
   getPreOrder: vi.fn(),
 }))
 
-const ROUTE = 'pages/goods_details/index'
-const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
-
-let app: VueWrapper
-let fakes: Fakes
-/** The bodies of the requests sent to one server path, in order. */
-let sent: Array<{ path: string; body: unknown }>
+let h: PageHarness
+const toasts = () => h.fakes.screen.callsTo('showToast').map(([o]) => o.title)
+const modals = () => h.fakes.screen.callsTo('showModal').map(([o]) => o)
+/** The title the page set last. */
+const title = () => h.fakes.screen.callsTo('setNavigationBarTitle').at(-1)?.[0].title
+/** The bodies of the requests sent, in order. */
+const sent = () => h.requests.map(({ path, body }) => ({ path, body }))
 
 beforeEach(() => {
-  fakes = installFakes()
-  overrideServices({ http: createBrowserHttp() })
-  vi.mocked(platform.showToast).mockClear()
   vi.mocked(getPreOrder).mockClear()
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^.*\/demo-api\//, '')
-    sent.push({ path, body: request.method === 'POST' ? await request.clone().json().catch(() => null) : null })
-  })
-  app = mount(HostView, { attachTo: document.body })
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true })
 })
 
 afterEach(() => {
-  closeDialog()
-  app.unmount()
-  server.events.removeAllListeners()
-  useAppStore(pinia).LOGOUT()
+  h.done()
   Cache.clear('spread')
   globalData.spread = 0
   vi.useRealTimers()
@@ -65,26 +42,28 @@ function signIn(level = 2) {
   store.UPDATE_USERINFO({ uid: 10086, level })
 }
 
-/** Opens the product page with this query, as a caller builds it, and waits for its answers. */
+/** The query as the page gets it from an address. */
+const asQuery = (query: Record<string, string | number>) => Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)]))
+
+/** Opens the product page with this query and waits for its answers. */
 async function open(query: Record<string, string | number>) {
-  await host.reLaunch(buildUrl(ROUTE, query))
+  void h.open(Page, asQuery(query))
+  await vi.waitFor(() => expect(sent().some((s) => s.path.startsWith('product/good'))).toBe(true))
   await flushPromises()
-  await vi.waitFor(() => expect(sent.some((s) => s.path.startsWith('product/good'))).toBe(true))
-  await flushPromises()
-  return app.find(`[data-route="${ROUTE}"]`)
+  return h.current()
 }
 
-const posts = (path: string) => sent.filter((s) => s.path === path)
+const posts = (path: string) => sent().filter((s) => s.path === path)
 
 /** Taps a footer button by its text. */
-async function footer(page: DOMWrapper<Element>, text: string) {
+async function footer(page: VueWrapper, text: string) {
   const button = page.findAll('.detail-footer button').find((b) => b.text() === text)
   if (!button) throw new Error(`no footer button ${text}`)
   await button.trigger('click')
   await flushPromises()
 }
 
-async function typeTons(page: DOMWrapper<Element>, tons: string) {
+async function typeTons(page: VueWrapper, tons: string) {
   const box = page.find<HTMLInputElement>('.spec-window__box')
   await box.trigger('focus')
   await box.setValue(tons)
@@ -105,8 +84,8 @@ describe('loading the product page', () => {
     expect(content).toContain('顺丁橡胶说明')
     expect(content).not.toContain('onerror')
     expect(content).not.toContain('<script')
-    expect(sent.find((s) => s.path === 'product/detail/11')).toBeDefined()
-    expect(host.top?.title).toBe('顺丁橡胶 BR...')
+    expect(sent().find((s) => s.path === 'product/detail/11')).toBeDefined()
+    expect(title()).toBe('顺丁橡胶 BR...')
   })
 
   it.each([
@@ -117,13 +96,13 @@ describe('loading the product page', () => {
     ['a scene without a product', { scene: 'spread=3' }],
   ])('refuses %s with the missing-parameter message, then goes home', async (_case, query) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await host.reLaunch(buildUrl(ROUTE, query))
+    void h.open(Page, asQuery(query))
     await flushPromises()
     expect(toasts()).toEqual(['缺少参数无法查看商品'])
-    expect(app.find(`[data-route="${ROUTE}"] .empty-page`).text()).toContain('缺少参数无法查看商品')
-    expect(sent.some((s) => s.path.startsWith('product/detail'))).toBe(false)
+    expect(h.current().find('.empty-page').text()).toContain('缺少参数无法查看商品')
+    expect(sent().some((s) => s.path.startsWith('product/detail'))).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(host.top?.route.path).toBe('pages/index/index'))
+    await vi.waitFor(() => expect(h.moves).toEqual([{ move: 'switchTab', target: '/pages/index/index' }]))
   })
 
   it('reads the product and the inviter from a QR scene, keeping a signed-out inviter for the sign-in', async () => {
@@ -167,10 +146,10 @@ describe('loading the product page', () => {
 
   it('goes back with the message when the detail fails (home, from the only page)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await host.reLaunch(buildUrl(ROUTE, { id: 999 }))
+    void h.open(Page, { id: '999' })
     await vi.waitFor(() => expect(toasts()).toEqual(['商品不存在']))
     await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(host.top?.route.path).toBe('pages/index/index'))
+    await vi.waitFor(() => expect(h.moves).toEqual([{ move: 'reLaunch', target: '/pages/index/index' }]))
   })
 })
 
@@ -287,9 +266,8 @@ describe('adding to the cart and buying', () => {
     db().tradeMode = 'closedMarket'
     const page = await open({ id: 11 })
     await footer(page, '立即购买')
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('商城当前已经休市，暂不能交易！'))
+    await vi.waitFor(() => expect(modals().map((m) => m.content)).toEqual(['商城当前已经休市，暂不能交易！']))
     expect(page.find('.spec-window--on').exists()).toBe(false)
-    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flushPromises()
     await footer(page, '加入购物车')
     expect(page.find('.spec-window--on').exists()).toBe(true)
@@ -300,7 +278,7 @@ describe('adding to the cart and buying', () => {
     const page = await open({ id: 6 })
     expect(page.find('.summary__vip').text()).toBe('(VIP商品)')
     await footer(page, '加入购物车')
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('仅限白银及以上会员购买VIP商品！'))
+    await vi.waitFor(() => expect(modals().map((m) => m.content)).toEqual(['仅限白银及以上会员购买VIP商品！']))
     expect(page.find('.spec-window--on').exists()).toBe(false)
   })
 
@@ -308,7 +286,7 @@ describe('adding to the cart and buying', () => {
     const page = await open({ id: 11 })
     await footer(page, '加入购物车')
     expect(page.find('.spec-window--on').exists()).toBe(false)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('登录提示'))
+    await vi.waitFor(() => expect(modals().map((m) => m.title)).toEqual(['登录提示']))
   })
 })
 
@@ -330,7 +308,7 @@ describe('edge cases of the product page', () => {
   it('titles even a short name with "..."', async () => {
     db().goods.find((g) => g.id === 11)!.storeName = '顺丁橡胶A'
     await open({ id: 11 })
-    expect(host.top?.title).toBe('顺丁橡胶A...')
+    expect(title()).toBe('顺丁橡胶A...')
   })
 
   it('asks customer service for a price on request, with the product card', async () => {
@@ -338,7 +316,7 @@ describe('edge cases of the product page', () => {
     expect(page.find('.summary__price').text()).toBe('￥点击联系客服报价')
     await page.find('.summary__price').trigger('click')
     await flushPromises()
-    const [options] = fakes.customerService.callsTo('openServiceActivity')[0]
+    const [options] = h.fakes.customerService.callsTo('openServiceActivity')[0]
     expect(options.source?.productDetail).toMatchObject({ title: '尼龙6切片 PA6 YH800', note: '纺丝级尼龙6切片，价格请联系客服' })
   })
 
@@ -375,17 +353,17 @@ describe('edge cases of the product page', () => {
     const card = page.findAll('.hot-goods__card').find((c) => c.text().includes('砍价款'))!
     expect(card.find('.hot-goods__badge').text()).toBe('砍价')
     await card.trigger('click')
-    await vi.waitFor(() => expect(host.top?.fullPath).toBe('/pages/activity/goods_bargain_details/index?id=2&startBargainUid=10086'))
-    expect(host.stack).toHaveLength(1)
+    // Replaced, not stacked.
+    await vi.waitFor(() => expect(h.moves).toEqual([{ move: 'redirectTo', target: '/pages/activity/goods_bargain_details/index?id=2&startBargainUid=10086' }]))
   })
 
   it('loads the coupons and the cart count again when the user signs in', async () => {
     await open({ id: 11 })
-    expect(sent.some((s) => s.path.startsWith('cart/count'))).toBe(false)
-    const coupons = sent.filter((s) => s.path.startsWith('coupons')).length
+    expect(sent().some((s) => s.path.startsWith('cart/count'))).toBe(false)
+    const coupons = sent().filter((s) => s.path.startsWith('coupons')).length
     signIn()
-    await vi.waitFor(() => expect(sent.some((s) => s.path.startsWith('cart/count'))).toBe(true))
-    expect(sent.filter((s) => s.path.startsWith('coupons')).length).toBe(coupons + 1)
+    await vi.waitFor(() => expect(sent().some((s) => s.path.startsWith('cart/count'))).toBe(true))
+    expect(sent().filter((s) => s.path.startsWith('coupons')).length).toBe(coupons + 1)
   })
 
   it('binds the inviter of a scene 2 s after the load when signed in', async () => {
