@@ -1,44 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { showToast, type PageInstance } from '@/platform'
-import { HookRegistry } from '@/platform/host/hooks'
-import { PAGE_KEY } from '@/platform/host/lifecycle'
+import type { HookRegistry } from '@/platform/host/hooks'
+import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { api, ok } from '@mock/base'
 import { server } from '@mock/node'
-import { resultPageHarness, type ResultPageHarness } from '../order_pay_status/testPage'
 import Page from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(async () => ({ ok: true })),
-}))
-
-let h: ResultPageHarness
+let h: PageHarness
 let w: VueWrapper
 let hooks: HookRegistry
 beforeEach(() => {
-  h = resultPageHarness(false)
+  h = pageHarness(false, { fakeNavigation: true, fakeScreen: true })
 })
-afterEach(() => {
-  w?.unmount()
-  h.done()
-  vi.clearAllMocks()
-})
+afterEach(() => h.done())
 
-/** Mounts the page with its own hooks, so that a test can reach the bottom. */
+/** Opens the page; its hooks stay at hand, so that a test can reach the bottom. */
 async function open(query: Record<string, string>) {
-  hooks = new HookRegistry()
-  const instance = { hooks, status: 'alive' } as unknown as PageInstance
-  w = mount(Page, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
-  hooks.call('onLoad', query)
-  hooks.call('onShow')
-  await h.settle()
+  w = await h.open(Page, query)
+  hooks = h.hooks
 }
 
-const searches = () => h.sent.filter((p) => p === 'products').length
+const searches = () => h.requests.filter((r) => r.path === 'products').length
 const rows = () => w.findAll('.good-list__item')
 
 /** Keeps the query of every result request. */
@@ -68,7 +52,7 @@ describe('the search page', () => {
     await open({})
     await searchFor(text)
     expect(searches()).toBe(0)
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入要搜索的商品', duration: 1000, mask: true }))
+    expect(h.fakes.screen.callsTo('showToast')).toContainEqual([expect.objectContaining({ title: '请输入要搜索的商品', duration: 1000, mask: true })])
   })
 
   it('searches a hot word 8 at a time in yuan and ends after a short page', async () => {
