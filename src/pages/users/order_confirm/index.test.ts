@@ -8,7 +8,7 @@ import type { HookRegistry } from '@/platform/host/hooks'
 import { host } from '@/platform/host/instance'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { http } from 'msw'
-import { api } from '@mock/base'
+import { api, ok } from '@mock/base'
 import { pinia, useAppStore } from '@/store'
 import { db } from '@mock/db'
 import { DEMO_PRE_ORDERS } from '@mock/fixtures/checkout'
@@ -108,6 +108,19 @@ describe('loading the checkout', () => {
     expect(text('.option-rows__carry')).toContain('仓库免费装车')
     expect(text('.option-rows__freight')).toContain('+￥200.00')
     expect(requests(paths.order.postOrderComputed).at(-1)?.body).toMatchObject({ addressId: 2, carryId: 5, shippingType: 1 })
+  })
+
+  it('shows "--" for fees of the server that are no numbers', async () => {
+    await open({ preOrderNo: DEMO_PRE_ORDERS.proposed })
+    server.use(
+      http.post(api(paths.order.postOrderComputed), () =>
+        ok({ proTotalFee: 'abc', couponFee: 0, deductionPrice: 0, freightFee: 'NaN', carryFee: 'Infinity', payFee: '12abc' }),
+      ),
+    )
+    await pickCarry('叉车装车')
+    expect([text('.option-rows__freight'), text('.option-rows__carry-fee')]).toEqual(['物流费用+￥--', '搬运费用+￥--'])
+    expect(w!.findAll('.fee-summary__item').map((i) => i.text())).toEqual(['商品总价：￥--', '运费：+￥--', '搬运费：+￥--'])
+    expect(text('.submit-bar__total')).toBe('合计:￥--')
   })
 
   it('offers pick-up only for a pick-up line: its heading, the stores, the first one chosen', async () => {

@@ -77,6 +77,13 @@ describe('fee recomputation', () => {
     expect(fees.payFee).toBe(0)
   })
 
+  it('counts a figure that is no number as 0 and keeps it as sent for the screen', () => {
+    const { fees, reset } = useOrderFees(() => request(1))
+    reset({ proTotalFee: '100', payFee: 'abc', freightFee: 'NaN', carryFee: '1.005' })
+    expect([fees.payFee, fees.freightFee, fees.carryFee]).toEqual([0, 0, 1.01])
+    expect(fees.figures).toEqual({ proTotalFee: '100', payFee: 'abc', freightFee: 'NaN', carryFee: '1.005' })
+  })
+
   it('drops the answers under way when the pre-order is loaded again', async () => {
     const held = heldFees()
     const { fees, computedPrice, reset } = useOrderFees(() => request(1))

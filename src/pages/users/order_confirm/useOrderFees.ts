@@ -17,6 +17,18 @@ export interface FeeState {
   usedIntegral: Numeric
   surplusIntegral: Numeric
   userIntegral: Numeric
+  /**
+   * The money figures as the server sent them, for the screen only: one that is no number
+   * shows "--" there, while the numbers above count it as 0.
+   */
+  figures: FeeFigures
+}
+
+export interface FeeFigures {
+  proTotalFee: Numeric
+  freightFee: Numeric
+  carryFee: Numeric
+  payFee: Numeric
 }
 
 const emptyFees = (): FeeState => ({
@@ -30,6 +42,7 @@ const emptyFees = (): FeeState => ({
   usedIntegral: 0,
   surplusIntegral: 0,
   userIntegral: 0,
+  figures: { proTotalFee: 0, freightFee: 0, carryFee: 0, payFee: 0 },
 })
 
 /** `request` gives the current choices at the moment each recomputation starts. */
@@ -50,6 +63,7 @@ export function useOrderFees(request: () => OrderComputedRequest) {
     fees.carryFee = roundHalfUp(answer.carryFee, 2)
     fees.payFee = roundHalfUp(answer.payFee, 2)
     fees.proTotalFee = roundHalfUp(answer.proTotalFee, 2)
+    fees.figures = { proTotalFee: answer.proTotalFee ?? 0, freightFee: answer.freightFee ?? 0, carryFee: answer.carryFee ?? 0, payFee: answer.payFee ?? 0 }
   }
 
   /** The fees of a freshly loaded pre-order; any recomputation still under way is dropped. */
