@@ -47,7 +47,7 @@ describe('line copies', () => {
     { price: '12850.00', vipPrice: '0', shown: '12850.00' },
     { price: 'abc', vipPrice: null, shown: '--' },
     { price: 'NaN', vipPrice: 'Infinity', shown: '--' },
-    { price: null, vipPrice: null, shown: '--' },
+    { price: undefined, vipPrice: null, shown: '--' },
   ])('price $price / vip $vipPrice', ({ price, vipPrice, shown }) => {
     expect(shownPrice({ price, vipPrice })).toBe(shown)
   })
