@@ -29,6 +29,15 @@ describe('ccNavSwiper', () => {
   })
 
   it.each([
+    ['abc', 'NaN', '--\u00a0--%'],
+    ['12abc', 'Infinity', '--\u00a0--%'],
+    ['7650.00', '-0.80', '7650.00\u00a0-0.80%'],
+  ])('shows the price %s and the rate %s as %s', (price, rate, shown) => {
+    const w = mount(CcNavSwiper, { props: { list: [quote(rate, { price })], ...host } })
+    expect(w.find('.cc-nav-swiper__price').text()).toBe(shown)
+  })
+
+  it.each([
     ['above 0', 1.5, 'https://img.example.com/up.png', '#e93323', '#fef6f3'],
     ['at 0', 0, null, '#333333', '#fef6f3'],
     ['below 0', -0.8, 'https://img.example.com/down.png', '#16a34a', '#f6fcf4'],

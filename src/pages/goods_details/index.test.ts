@@ -396,6 +396,19 @@ describe('edge cases of the product page', () => {
     expect(posts(paths.user.updateunicid)).toHaveLength(1)
   })
 
+  it('shows "--" for coupon figures of the server that are no numbers', async () => {
+    for (const c of db().coupons) Object.assign(c, { money: 'NaN', minPrice: 'abc' })
+    signIn()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await open({ id: 1 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.find('.options__coupon').text()).toBe('满--减--')
+    await page.find('.options__row').trigger('click')
+    await flushPromises()
+    const first = document.querySelector('.coupon-panel__money')!
+    expect(first.textContent?.replace(/\s+/g, '')).toBe('￥--满--元可用')
+  })
+
   it('shows the first coupon on the line a second after the product, and claims one in the panel', async () => {
     signIn()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
