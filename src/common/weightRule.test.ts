@@ -270,6 +270,7 @@ describe('packages', () => {
   it('totals a line half up', () => {
     expect(lineTotal('0.456', '987.65')).toBe('450.37')
     expect(lineTotal('0.005', '1')).toBe('0.01')
+    expect(['abc', 'NaN', 'Infinity', undefined].map((price) => lineTotal('1.000', price))).toEqual(['--', '--', '--', '--'])
   })
 })
 

@@ -5,7 +5,7 @@
  * the product page's weight box, the option chooser, a cart line and a line of the
  * selected-goods pop-up. Tons are texts with 3 decimals, yuan with 2, all rounded half up.
  */
-import { compareDecimal, Div, Mul, roundHalfUp, toDecimal, toFixed2, toFixed3, type Numeric } from './decimal'
+import { compareDecimal, Div, isFiniteNumeric, Mul, NOT_A_NUMBER, roundHalfUp, toDecimal, toFixed2, toFixed3, type Numeric } from './decimal'
 
 export type WeightVariant = 'detail' | 'chooser' | 'cart' | 'popup'
 
@@ -89,8 +89,9 @@ export function packageCount(tons: Numeric, packageKg: Numeric, rounding: Packag
   return roundHalfUp(rounding === 'twoStep' ? roundHalfUp(quotient, 2) : quotient, 0)
 }
 
-/** Tons × price per ton, in yuan with 2 decimals. */
+/** Tons × price per ton, in yuan with 2 decimals; "--" when the price is no number. */
 export function lineTotal(tons: Numeric, price: Numeric): string {
+  if (!isFiniteNumeric(price)) return NOT_A_NUMBER
   return toFixed2(Mul(tons, price))
 }
 

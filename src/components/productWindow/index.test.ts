@@ -294,6 +294,8 @@ describe('the lines and buttons', () => {
     c.attr.productSelect.price = price
     await nextTick()
     expect(c.chooser.find('.product-window__price').text()).toBe('￥--')
+    await c.type('1')
+    expect(c.chooser.find('.product-window__fee').text()).toBe('￥--')
   })
 
   it('shows the VIP price, the dollar sign and the delivery note', async () => {
