@@ -54,6 +54,7 @@ describe('the price box', () => {
     ['nothing extra', {}, ['商品总价：￥100.00', '实付款：￥100.00']],
     ['freight and handling', { payPostage: '12.5', carryPrice: '0.005' }, ['商品总价：￥100.00', '运费：￥12.50', '搬运费：￥0.01', '实付款：￥100.00']],
     ['a coupon and points', { couponId: 3, useIntegral: 20 }, ['商品总价：￥100.00', '优惠券抵扣：-￥5.00', '积分抵扣：-￥2.00', '实付款：￥100.00']],
+    ['figures that are no numbers', { proTotalPrice: 'NaN', couponId: 3, couponPrice: '12abc', payPrice: 'abc' }, ['商品总价：￥--', '优惠券抵扣：-￥--', '实付款：￥--']],
   ])('%s', (_, extra, rows) => {
     expect(priceRows({ ...base, ...extra }).map((r) => r.label + r.value)).toEqual(rows)
   })

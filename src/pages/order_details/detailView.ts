@@ -1,6 +1,6 @@
 /** What the order detail shows of an order, apart from the page itself. */
 import { checkEmail } from '@/common/utils'
-import { compareDecimal, toFixed2, type Numeric } from '@/common/decimal'
+import { compareDecimal, formatPrice, type Numeric } from '@/common/decimal'
 import type { OrderInfo } from '@/common/orderRecord'
 
 export const MISSING_PARAM = '缺少参数'
@@ -65,8 +65,9 @@ export function shippingRows(order: Pick<OrderInfo, 'deliveryType' | 'deliveryNa
   }
 }
 
+/** Yuan with two decimals, half up; "--" when the server's figure is no number. */
 function yuan(value: Numeric): string {
-  return toFixed2(value ?? 0)
+  return formatPrice(value ?? 0, 2)
 }
 
 function above0(value: Numeric): boolean {

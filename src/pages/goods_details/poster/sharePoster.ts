@@ -1,6 +1,7 @@
 /** The product's share poster: the product's picture, name and price over a background, with a QR code of its link. */
 import { imageBase64 } from '@/api/public'
 import { HTTP_H5_URL } from '@/common/settings'
+import { formatPrice } from '@/common/numberText'
 import { PosterCanvas, POSTER_HEIGHT, POSTER_WIDTH } from '@/common/poster'
 import { qrPicture } from '@/common/qrCode'
 import { buildUrl } from '@/platform'
@@ -59,5 +60,5 @@ export async function drawablePicture(src: string): Promise<string> {
 /** Draws the poster; null when it cannot be made (the failure toast has been shown). */
 export async function makeSharePoster(goods: PosterGoods, uid: number | null | undefined, themeColor: string): Promise<string | null> {
   const [qr, picture] = await Promise.all([qrPicture(productShareLink(goods.id, uid)), drawablePicture(goods.image)])
-  return PosterCanvas([posterBackground(themeColor), picture, qr ?? ''], goods.storeName, goods.price, goods.otPrice)
+  return PosterCanvas([posterBackground(themeColor), picture, qr ?? ''], goods.storeName, formatPrice(goods.price), goods.otPrice ? formatPrice(goods.otPrice) : '')
 }
