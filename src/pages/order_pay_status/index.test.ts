@@ -59,6 +59,12 @@ describe('the order as the server has it', () => {
     expect(sent().filter((p) => p.includes('wechat'))).toEqual([])
   })
 
+  it('shows "--" for an amount of the server that is no number', async () => {
+    db().orders.find((o) => o.orderId === PAID)!.payPrice = 'abc'
+    await open({ order_id: PAID })
+    expect(row('支付金额')).toBe('--')
+  })
+
   it('trusts the server, not the balance hand-off: status 1 with an unpaid order reads 未支付', async () => {
     await open({ order_id: ALIPAY, status: '1' })
     expect(status()).toBe('未支付')

@@ -1,4 +1,5 @@
 /** What the pay result pages show, from the order they read and the state of its confirmation. */
+import { formatPrice } from '@/common/numberText'
 
 export type ResultState = 'waiting' | 'paid' | 'unpaid'
 
@@ -61,5 +62,10 @@ export function failureReason(state: ResultState, payType: string, status: numbe
 /** A field of the record as shown text ("-" when empty). */
 export function shown(value: unknown, empty = ''): string {
   return value === undefined || value === null || value === '' ? empty : String(value)
+}
+
+/** The amount paid as shown: empty while unknown, else through the price formatter ("--" when it is no number). */
+export function shownAmount(value: unknown): string {
+  return shown(value) === '' ? '' : formatPrice(value)
 }
 

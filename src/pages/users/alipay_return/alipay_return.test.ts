@@ -43,6 +43,12 @@ describe('the Alipay result', () => {
     expect(w.findAll('.pay-result__value')[2].text()).toBe('支付宝支付')
   })
 
+  it('shows "--" for an amount of the server that is no number', async () => {
+    db().orders.find((o) => o.orderId === PAID)!.payPrice = 'NaN'
+    await open({ out_trade_no: PAID, payChannel: 'appAlipay' })
+    expect(w.findAll('.pay-result__value')[3].text()).toBe('--')
+  })
+
   it.each<[DemoPayOutcome, string, string, string | null, boolean]>([
     ['success', '支付成功', 'paid', null, true],
     ['cancel', '未支付', 'unpaid', '支付已取消', false],

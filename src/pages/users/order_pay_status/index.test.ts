@@ -67,6 +67,15 @@ describe('an order paid at the cashier', () => {
     expect(h.fakes.screen.loadingShown()).toBe(false)
   })
 
+  it.each([
+    ['an amount of the server that is no number', { order_id: PAID_YUE }, 'abc'],
+    ['an amount of the query that is no number, after a membership purchase', { order_id: 'SVIP1', fromType: 'svip', payType: 'yue', payPrice: '12abc' }, undefined],
+  ])('shows "--" for %s', async (_, query, serverPrice) => {
+    if (serverPrice !== undefined) db().orders.find((o) => o.orderId === PAID_YUE)!.payPrice = serverPrice
+    await open(query)
+    expect(w.findAll('.pay-result__value')[labels().indexOf('支付金额')].text()).toBe('--')
+  })
+
   it('confirms a WeChat order 2 s later', async () => {
     recordDemoPayment({ provider: 'wxpay', orderInfo: `wx_prepay_${WECHAT}`, outcome: 'success' })
     await open({ order_id: WECHAT })
