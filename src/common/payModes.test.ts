@@ -12,6 +12,15 @@ describe('listPayModes', () => {
     ])
   })
 
+  it.each([
+    ['88.50', '可用余额:88.50'],
+    ['', '可用余额:'],
+    ['abc', '可用余额:--'],
+    ['NaN', '可用余额:--'],
+  ])('shows the balance %j as %j', (balance, line) => {
+    expect(payLine(listPayModes(balance).find((m) => m.value === 'yue')!)).toBe(line)
+  })
+
   it('gives the cashier its three in its order', () => {
     expect(listPayModes(0, { values: CASHIER_PAY_TYPES }).map((m) => [m.value, payLine(m)])).toEqual([
       ['weixin', '微信快捷支付'],

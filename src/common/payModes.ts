@@ -4,6 +4,7 @@
  */
 import type { PayType } from '@/api/order'
 import { isOn } from './flags'
+import { formatPrice } from './numberText'
 
 export interface PayMode {
   value: PayType
@@ -64,9 +65,10 @@ export function listPayModes(balance?: number | string | null, options: PayModeO
   })
 }
 
-/** The line shown under the name: the balance entry's followed by its figure. */
+/** The line shown under the name: the balance entry's followed by its figure (none while unknown, "--" when it is no number). */
 export function payLine(mode: Pick<PayMode, 'title' | 'number'>): string {
-  return mode.number === undefined ? mode.title : `${mode.title}${mode.number}`
+  if (mode.number === undefined) return mode.title
+  return mode.number === '' ? mode.title : `${mode.title}${formatPrice(mode.number)}`
 }
 
 /** The host's methods that the switches offer, in the host's order; an unknown method never is. */
