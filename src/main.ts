@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { demoMode, installServices, navigateBack, navigateTo, registerPages, reLaunch, startApp, switchTab } from '@/platform'
+import { demoMode, installServices, navigateBack, navigateTo, registerPages, reLaunch, startAddress, startApp, switchTab } from '@/platform'
+import { PLAT } from '@/common/settings'
+import { prefetchHomeConfig } from '@/pages/index/homeConfig'
 import Skeleton from '@/components/skeleton/index.vue'
 import { pinia, useAppStore } from '@/store'
 import { connectSession } from '@/store/session'
@@ -12,6 +14,8 @@ async function main() {
   installServices(demoMode ? 'demo' : 'browser')
   connectSession()
   registerPages({ appConfig, routes })
+  // Opening on the home page: its configuration is asked for now, beside the loading of its code.
+  if (startAddress(location.pathname, location.search, import.meta.env.BASE_URL || '/').path === 'pages/index/index') prefetchHomeConfig(PLAT)
   const app = createApp(App)
   // The one global component, under the name the pages use in their templates.
   // eslint-disable-next-line vue/component-definition-name-casing

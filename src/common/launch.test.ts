@@ -6,7 +6,7 @@ import { paths } from '@/api/paths'
 import { currentTheme, installServices, type PushMessage } from '@/platform'
 import { Cache } from './cache'
 import { globalData } from './globalData'
-import { createPushRouter, loadTheme, navHeightOf, themeOf } from './launch'
+import { createPushRouter, launchApp, loadTheme, navHeightOf, takeLaunchTheme, themeOf } from './launch'
 import { routePush } from './pushRouting'
 
 vi.mock('./pushRouting', () => ({ routePush: vi.fn(async () => []) }))
@@ -61,6 +61,15 @@ describe('theme', () => {
     await loadTheme()
     expect(globalData.theme).toBe('theme1')
     expect(Cache.get('theme')).toBe('theme2')
+  })
+
+  it('hands the start-up answer to the first page once, so the theme is asked for once', async () => {
+    let asked = 0
+    server.use(mswHttp.get(api(paths.general.getTheme), () => (asked++, HttpResponse.json({ code: 200, data: { value: 3 } }))))
+    launchApp()
+    await expect(takeLaunchTheme()).resolves.toBe('theme3')
+    expect(takeLaunchTheme()).toBeUndefined()
+    expect(asked).toBe(1)
   })
 
   it('ignores an answer that is not JSON', async () => {

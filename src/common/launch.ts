@@ -18,18 +18,33 @@ export function themeOf(value: unknown): string | undefined {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 5 ? `theme${n}` : undefined
 }
 
-/** Fetches the theme; a failure or an unknown number keeps the current one and leaves the cache alone. */
-export async function loadTheme(): Promise<void> {
+/**
+ * Fetches the theme; a failure or an unknown number keeps the current one and leaves the cache
+ * alone. Resolves with the theme applied, if any.
+ */
+export async function loadTheme(): Promise<string | undefined> {
   try {
     const answer = await getTheme(globalData.plat)
     const theme = themeOf((answer.data as { value?: unknown } | null)?.value)
-    if (!theme) return
+    if (!theme) return undefined
     globalData.theme = theme
     setTheme(theme)
     Cache.set(THEME, theme)
+    return theme
   } catch {
     // The theme stays as it is.
+    return undefined
   }
+}
+
+/** The start-up theme request, until the first page that wants the theme takes it over. */
+let launchTheme: Promise<string | undefined> | undefined
+
+/** The start-up theme answer (once; undefined after it was taken or before start-up), so the first page does not ask again. */
+export function takeLaunchTheme(): Promise<string | undefined> | undefined {
+  const theme = launchTheme
+  launchTheme = undefined
+  return theme
 }
 
 /**
@@ -75,6 +90,6 @@ export function launchApp() {
   globalData.statusBarHeight = info.statusBarHeight
   globalData.windowHeight = `${info.windowHeight}px`
   globalData.navHeight = navHeightOf(info.statusBarHeight, info.windowWidth)
-  void loadTheme()
+  launchTheme = loadTheme()
   return router
 }

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { api } from '@mock/base'
 import type { HomeGoodsBlock } from '@/api/general'
+import { paths } from '@/api/paths'
 import { Cache } from '@/common/cache'
-import { installFakes, storage } from '@/platform'
+import { installFakes, installServices, storage } from '@/platform'
 import { home } from '@mock/fixtures/home'
-import { goodsAreaStyle, imgHostOf, inviterOf, openBlocks, saveTemplateIds, writeHomeCache } from './homeConfig'
+import { goodsAreaStyle, imgHostOf, inviterOf, loadHomeConfig, openBlocks, prefetchHomeConfig, preloadFirstBanner, saveTemplateIds, writeHomeCache } from './homeConfig'
 
 beforeEach(() => {
   installFakes()
@@ -95,5 +99,65 @@ describe('small readings of the configuration', () => {
     expect(storage.get('tempIDpink')).toEqual(['a1', 'b2'])
     expect(storage.get('tempIDafterPay') ?? null).toBeNull()
     expect(storage.get('tempIDbeforePay') ?? null).toBeNull()
+  })
+})
+
+describe('the configuration asked for before the home mounts', () => {
+  /** Answers the configuration with the given bodies in turn (the last one repeats) and counts the requests. */
+  function answers(...bodies: object[]) {
+    const asked = { count: 0 }
+    server.use(http.get(api(paths.general.getIndexData), () => HttpResponse.json(bodies[Math.min(asked.count++, bodies.length - 1)])))
+    return asked
+  }
+  const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+
+  beforeEach(() => {
+    // Real requests, answered by the mock server.
+    installServices('browser')
+    for (const link of preloads()) link.remove()
+  })
+
+  it('hands the early answer to the first load only; a later load asks again', async () => {
+    const asked = answers({ code: 200, data: { logoUrl: 'first' } }, { code: 200, data: { logoUrl: 'second' } })
+    prefetchHomeConfig(1)
+    expect((await loadHomeConfig(1)).data).toEqual({ logoUrl: 'first' })
+    expect(asked.count).toBe(1)
+    expect((await loadHomeConfig(1)).data).toEqual({ logoUrl: 'second' })
+    expect(asked.count).toBe(2)
+  })
+
+  it('falls back to a load of its own when the early request failed', async () => {
+    const asked = answers({ code: 500, message: '忙' }, { code: 200, data: { logoUrl: 'again' } })
+    prefetchHomeConfig(1)
+    expect((await loadHomeConfig(1)).data).toEqual({ logoUrl: 'again' })
+    expect(asked.count).toBe(2)
+  })
+
+  it('reports the failure of its own load after a failed early request', async () => {
+    answers({ code: 500, message: '服务器开小差了' })
+    prefetchHomeConfig(1)
+    await expect(loadHomeConfig(1)).rejects.toThrow('服务器开小差了')
+  })
+
+  it('asks for the first banner picture as soon as the early answer names it', async () => {
+    answers({ code: 200, data: { banner: [{ pic: '/demo/banner/1.svg', url: '' }, { pic: '/demo/banner/2.svg', url: '' }] } })
+    prefetchHomeConfig(1)
+    await loadHomeConfig(1)
+    await vi.waitFor(() => expect(preloads().map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['/demo/banner/1.svg', 'high']]))
+  })
+
+  it.each([
+    ['a path of the site', '/demo/banner/1.svg', true],
+    ['an https address', 'https://img.example.com/b.png', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a protocol-relative address', '//evil.example.com/b.png', false],
+    ['an empty picture', '', false],
+  ])('a banner picture at %s is preloaded: %s', (_n, pic, added) => {
+    expect(preloadFirstBanner({ banner: [{ pic, url: '' }] })).toBe(added)
+    expect(preloads()).toHaveLength(added ? 1 : 0)
+  })
+
+  it.each([[{}], [{ banner: [] }], [null]])('no banner, no preload (%j)', (data) => {
+    expect(preloadFirstBanner(data)).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 /** What the home configuration answer feeds besides the home itself: the cache, the session store and the goods area. */
-import type { HomeGoodsBlock, HomeIndexData } from '@/api/general'
+import { getIndexData, type HomeGoodsBlock, type HomeIndexData } from '@/api/general'
 import { Cache } from '@/common/cache'
 import { CATEGORY_CONFIG, CHAT_CONFIG, CHAT_URL, CHAT_US_URL, IMG_HOST, JPTJ, KEFU_FLAG, TEMP_ID } from '@/common/cacheKeys'
 import { storage } from '@/platform'
@@ -76,4 +76,60 @@ export function saveTemplateIds(type: string, data: unknown): void {
 export function inviterOf(spread: unknown): number | undefined {
   const n = typeof spread === 'string' && spread.trim() !== '' ? Number(spread) : spread
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+type ConfigAnswer = Awaited<ReturnType<typeof getIndexData>>
+
+/** The configuration asked for before the home page was mounted, until the page takes it over. */
+let prefetched: Promise<ConfigAnswer> | undefined
+
+/** Whether a picture address may be fetched ahead: a path of this site or an http(s) address. */
+function fetchableAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || !address) return false
+  if (address.startsWith('/') && !address.startsWith('//')) return true
+  return /^https?:\/\//i.test(address)
+}
+
+/**
+ * Asks the browser for the first banner picture at once (high priority), so that it is on its way
+ * while the page renders the configuration. Returns whether a hint was added.
+ */
+export function preloadFirstBanner(data: HomeIndexData | null | undefined, doc: Document | undefined = globalThis.document): boolean {
+  const pic = Array.isArray(data?.banner) ? data.banner[0]?.pic : undefined
+  if (!doc || !fetchableAddress(pic)) return false
+  const link = doc.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = pic
+  link.setAttribute('fetchpriority', 'high')
+  doc.head.appendChild(link)
+  return true
+}
+
+/**
+ * Starts the home configuration request before the app has mounted (when it opens on the home
+ * page), so that it runs beside the loading of the page's code; the first banner picture is
+ * asked for as soon as the answer names it. The home page takes the answer over on its first load.
+ */
+export function prefetchHomeConfig(plat: number | string): void {
+  const request = getIndexData(plat)
+  prefetched = request
+  request.then((answer) => preloadFirstBanner(answer.data)).catch(() => undefined)
+}
+
+/**
+ * The home configuration: the prefetched answer the first time it is there, else (and when the
+ * prefetch failed) a request of its own.
+ */
+export async function loadHomeConfig(plat: number | string): Promise<ConfigAnswer> {
+  const early = prefetched
+  prefetched = undefined
+  if (early) {
+    try {
+      return await early
+    } catch {
+      // The prefetch failed: the normal load asks again and reports its own outcome.
+    }
+  }
+  return getIndexData(plat)
 }

@@ -110,6 +110,30 @@ describe('the home built from its configuration', () => {
     expect(fakes.screen.callsTo('showTabBar').length).toBeGreaterThan(0)
   })
 
+  describe('the blocks below the first screen wait for the first banner picture', () => {
+    const hosted = () => ['SeckillBlock', 'CombinationBlock', 'BargainBlock'].filter((name) => w.findComponent({ name }).exists())
+    const ALL = ['SeckillBlock', 'CombinationBlock', 'BargainBlock']
+
+    it.each([
+      ['its load', () => w.find('.home-banner__image').trigger('load')],
+      ['its failure', () => w.find('.home-banner__image').trigger('error')],
+      ['at the latest 3 s', () => vi.advanceTimersByTimeAsync(3000)],
+    ])('they come after %s', async (_n, release) => {
+      await open()
+      expect(w.findAll('.home-banner__image')).toHaveLength(3)
+      expect(hosted()).toEqual([])
+      await release()
+      await settle()
+      expect(hosted()).toEqual(ALL)
+    })
+
+    it('without a banner they come with the body', async () => {
+      server.use(http.get(api(paths.general.getIndexData), () => ok({ ...db().home, banner: [] })))
+      await open()
+      expect(hosted()).toEqual(ALL)
+    })
+  })
+
   it('leaves closed blocks out and lists the first open one', async () => {
     Cache.set('jptj1', 1)
     await open()
