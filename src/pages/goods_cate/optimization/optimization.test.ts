@@ -158,6 +158,19 @@ describe('categories and goods', () => {
   })
 })
 
+describe('prices of the server that are no numbers', () => {
+  it.each([
+    ['with the aside', true, '.d-good-list__price'],
+    ['without it', false, '.opt-goods__price'],
+  ])('show "--" on the rows %s and for the cart bar total', async (_, showSlide, price) => {
+    server.use(http.get(api(paths.product.getProductslist), () => ok({ list: [{ ...card(1), price: 'abc' }, { ...card(2), price: 'NaN' }] })))
+    for (const sku of db().goods.flatMap((g) => g.skus)) Object.assign(sku, { price: 'Infinity', vipPrice: '0' })
+    const wrapper = await open({ showSlide })
+    expect(wrapper.findAll(price).map((e) => e.text())).toEqual(['￥--', '￥--'])
+    expect(wrapper.find('.opt-cartbar__total').text()).toBe('￥--')
+  })
+})
+
 describe('cart bar', () => {
   it('"去下单" stays locked until the pre-order answers, then hands over every orderable line', async () => {
     const held = gate()
