@@ -7,6 +7,7 @@ import rpxPlugin from './build/rpx.ts'
 import demoServer from './build/demoServer.ts'
 import vantIconFont from './build/vantIconFont.ts'
 import preloadRoute from './build/preloadRoute.ts'
+import { devDependencies } from './build/devDeps.ts'
 
 export default defineConfig({
   plugins: [
@@ -27,6 +28,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // Every page and what it needs is known to the dev server from the start: no reloads on a first visit.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue'], include: devDependencies() },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
