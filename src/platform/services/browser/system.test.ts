@@ -65,3 +65,19 @@ it('reports the app column, no status bar, and the pixel ratio', () => {
   expect(info).toMatchObject({ statusBarHeight: 0, windowWidth: 375, windowHeight: 900 })
   expect(info.pixelRatio).toBeGreaterThan(0)
 })
+
+it('reads the window once, and again only after a resize', () => {
+  const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+  const system = createBrowserSystem()
+  expect(system.getSystemInfo()).toMatchObject({ windowWidth: 390, windowHeight: 844 })
+  const reads = width.mock.calls.length
+  width.mockReturnValue(414)
+  expect(system.getSystemInfo().windowWidth).toBe(390)
+  expect(width.mock.calls.length).toBe(reads)
+  window.dispatchEvent(new Event('resize'))
+  expect(system.getSystemInfo().windowWidth).toBe(414)
+  window.dispatchEvent(new Event('orientationchange'))
+  width.mockReturnValue(2000)
+  expect(system.getSystemInfo().windowWidth).toBe(375)
+})

@@ -42,20 +42,38 @@ export function currentPlatform(ua: string): Platform {
   return override ?? asPlatform(import.meta.env.VITE_PLATFORM) ?? platformFromUserAgent(ua)
 }
 
+/** The window's measures, read once and again only after a resize: reading them may force a layout. */
+interface WindowMeasures {
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
 export function createBrowserSystem(): SystemService {
-  return {
-    getSystemInfo(): SystemInfo {
-      const ua = navigator.userAgent ?? ''
-      const platform = currentPlatform(ua)
-      return {
-        platform,
-        system: systemName(platform, ua),
-        statusBarHeight: 0,
+  let measures: WindowMeasures | undefined
+  function measure(): WindowMeasures {
+    if (!measures) {
+      measures = {
         // Pages lay out in the app column, which is a phone's width on a wide screen.
         windowWidth: columnWidth(window.innerWidth),
         windowHeight: window.innerHeight,
         pixelRatio: window.devicePixelRatio || 1,
       }
+      const forget = () => {
+        measures = undefined
+        window.removeEventListener('resize', forget)
+        window.removeEventListener('orientationchange', forget)
+      }
+      window.addEventListener('resize', forget, { passive: true })
+      window.addEventListener('orientationchange', forget, { passive: true })
+    }
+    return measures
+  }
+  return {
+    getSystemInfo(): SystemInfo {
+      const ua = navigator.userAgent ?? ''
+      const platform = currentPlatform(ua)
+      return { platform, system: systemName(platform, ua), statusBarHeight: 0, ...measure() }
     },
   }
 }
