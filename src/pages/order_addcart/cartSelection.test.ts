@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { effect, shallowRef } from 'vue'
+import { effect, reactive, shallowRef } from 'vue'
 import type { CartLine } from '@/api/order'
 import {
   allSelected,
@@ -160,6 +160,27 @@ describe('the selection of the page', () => {
     s.set(ticked)
     expect(s.allSelected(buying)).toBe(all)
     expect(allSelected(s.lines.value, s.state.ids, buying)).toBe(all)
+  })
+
+  it('select-all follows a page appended, and a tick after it subscribes to no line', () => {
+    const lines = shallowRef<ValidLine[]>(setUpLines([line(1), line(2, { attrStatus: false })]).map((l) => reactive(l) as ValidLine))
+    const s = useCartSelection(lines)
+    s.set([1])
+    let runs = 0
+    effect(() => {
+      s.allSelected(true)
+      runs += 1
+    })
+    expect(s.allSelected(true)).toBe(true)
+    lines.value = [...lines.value, reactive(setUpLines([line(3)])[0]) as ValidLine]
+    expect(s.allSelected(true)).toBe(false)
+    s.add([3])
+    expect(s.allSelected(true)).toBe(true)
+    const before = runs
+    // A line's own fields are not what the count of lines with their option follows.
+    lines.value[0].attrStatus = false
+    lines.value[0].cartNum = '2'
+    expect(runs).toBe(before)
   })
 
   it('a tick of one line reaches only what reads that line\'s id', () => {

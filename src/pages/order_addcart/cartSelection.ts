@@ -5,7 +5,7 @@
  * bought or totalled. A tick changes one id of the set, so only that line's box and the
  * footer are drawn again; the total is worked out once per change.
  */
-import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, reactive, shallowRef, toRaw, type ComputedRef, type ShallowRef } from 'vue'
 import type { CartLine } from '@/api/order'
 import { formatPrice, NOT_A_NUMBER, toDecimal, toFixed3 } from '@/common/decimal'
 import { packageCount } from '@/common/weightRule'
@@ -147,7 +147,8 @@ export function useCartSelection(lines: ShallowRef<ValidLine[]> = shallowRef([])
   const ids = reactive(new Set<number>()) as Set<number>
   const byId = computed(() => new Map(lines.value.map((l) => [l.id, l])))
   const ordered = computed(() => selectedIds(lines.value, ids))
-  const withOption = computed(() => lines.value.filter(hasOption).length)
+  // Follows the list, not each line's option (an option changes only by a reload): no line is subscribed to.
+  const withOption = computed(() => lines.value.reduce((n, l) => (hasOption(toRaw(l)) ? n + 1 : n), 0))
   /** What each selected line adds now; null for a line whose price is no number. */
   const counted = new Map<number, Amount | null>()
   let sum: Amount = toDecimal(0)
