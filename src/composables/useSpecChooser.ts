@@ -1,5 +1,5 @@
 /**
- * The host side of the spec-and-weight chooser: the product's spec model, the chosen
+ * The host side of the option-and-weight chooser: the product's spec model, the chosen
  * combination and what the chooser is given (`attr`), with the handlers of its events
  * (`attrVal`, `ChangeAttr`, `iptCartNum`, `myevent`) and the checks a confirm makes first.
  * Every page that opens the chooser (the product page's window too) keeps its choice here.

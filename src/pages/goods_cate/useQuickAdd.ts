@@ -1,6 +1,6 @@
 /**
  * Quick add from a goods row of the fresh and optimization layouts: the gates, the product's
- * options in the spec-and-weight chooser and adding the chosen SKU and tonnage to the cart
+ * options in the option-and-weight chooser and adding the chosen SKU and tonnage to the cart
  * without leaving the layout.
  */
 import { getAttr, postCartAdd, type GoodsCard } from '@/api/product'
