@@ -1,5 +1,5 @@
 /** What the home configuration answer feeds besides the home itself: the cache, the session store and the goods area. */
-import { getIndexData, type HomeGoodsBlock, type HomeIndexData } from '@/api/general'
+import { getIndexData, getTemlIds, type HomeGoodsBlock, type HomeIndexData } from '@/api/general'
 import { Cache } from '@/common/cache'
 import { CATEGORY_CONFIG, CHAT_CONFIG, CHAT_URL, CHAT_US_URL, IMG_HOST, JPTJ, KEFU_FLAG, TEMP_ID } from '@/common/cacheKeys'
 import { storage } from '@/platform'
@@ -70,6 +70,18 @@ export function saveTemplateIds(type: string, data: unknown): void {
   if (!Array.isArray(data) || data.length === 0) return
   const ids = data.map((row: unknown) => (row && typeof row === 'object' ? (row as { tempId?: unknown }).tempId : undefined)).filter((id) => id !== undefined)
   storage.set(TEMP_ID + type, ids)
+}
+
+/** Asks for the template ids of every type in turn and keeps each; a failed type keeps nothing. */
+export async function loadTemplateIds(): Promise<void> {
+  for (const type of TEMPLATE_TYPES) {
+    try {
+      const answer = await getTemlIds({ type })
+      saveTemplateIds(type, answer.data)
+    } catch {
+      // Nothing is kept for this type.
+    }
+  }
 }
 
 /** The inviter id held by the app, when it is a whole number above 0. */
