@@ -50,8 +50,8 @@ export function getAppVersion(plat: number | string) {
   return request.get<Partial<AppVersionRecord>>(p.getAppVersion, { plat }, { noAuth: true })
 }
 
-/** Agreement keys the server knows: the user agreement and the privacy agreement. */
-export type AgreementKey = 'userinfo' | 'userprivacyinfo'
+/** Agreement keys the server knows: the user agreement, the privacy agreement, the member level rules and the cooperation rules. */
+export type AgreementKey = 'userinfo' | 'userprivacyinfo' | 'userLevelRule' | 'cooperationRule'
 
 /** An agreement; `data` is JSON text whose field `agreement` is the agreement as HTML. */
 export function agreementInfo(key: AgreementKey, plat: number | string) {
