@@ -79,6 +79,7 @@ export const paths = {
     spreadPeople: 'spread/people',
     spreadOrder: 'spread/order',
     getRankList: 'rank/list',
+    getBrokerageRank: 'rank/brokerage',
     myExpApi: 'user/level',
     getlevelExpList: 'user/experience/list',
     postIntegralUser: 'integral/user',
