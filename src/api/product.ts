@@ -251,6 +251,11 @@ export function getCategoryList(currency: number) {
   return listAnswer<CategoryNode>(request.get(paths.product.getCategoryList, { currency }, { noAuth: true }))
 }
 
+/** The goods categories that carry market quotes, in the server's order. */
+export function getCategoryListByPrice(query: { currency: number; plat: number | string }) {
+  return listAnswer<CategoryNode>(request.get(paths.product.getCategoryListByPrice, { ...query }, { noAuth: true }))
+}
+
 export interface ProductsListQuery {
   page: number
   limit: number

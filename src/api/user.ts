@@ -177,3 +177,20 @@ export function setAddressDefault(id: number) {
 export function delAddress(id: number) {
   return request.post<unknown>(p.delAddress, { id })
 }
+
+/** The user's quote subscription: `id` null while the user has none, `cateId` the category ids joined by ",". */
+export interface QuoteSubscription {
+  id: number | null
+  uid?: number
+  cateId?: string | null
+}
+
+/** The quote subscription of a user. */
+export function getSubByUid(uid: number | string) {
+  return request.get<QuoteSubscription | null>(p.getSubByUid + encodeURIComponent(String(uid)))
+}
+
+/** Saves the user's quote subscription: the chosen category ids joined by ",". */
+export function editSub(data: { uid: number | string; cateId: string }) {
+  return request.post<unknown>(p.editSub, { ...data })
+}

@@ -1,3 +1,5 @@
+import { AREA_NAMES, areaName } from '@/common/market'
+
 /** One quote of the price ticker. */
 export interface QuoteTile {
   cateName: string
@@ -11,22 +13,7 @@ export interface QuoteTile {
   spec: string
 }
 
-export const AREA_NAMES: Readonly<Record<string, string>> = {
-  1: '华北',
-  2: '华南',
-  3: '华东',
-  4: '华中',
-  5: '西南',
-  6: '西北',
-  7: '东北',
-  8: '全国',
-}
-
-/** The region name of a code; any other code gives "". */
-export function areaName(area: unknown): string {
-  const key = String(area ?? '').trim()
-  return Object.prototype.hasOwnProperty.call(AREA_NAMES, key) ? AREA_NAMES[key] : ''
-}
+export { AREA_NAMES, areaName }
 
 const first4 = (text: unknown) => Array.from(typeof text === 'string' ? text : String(text ?? '')).slice(0, 4).join('')
 
