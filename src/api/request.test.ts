@@ -273,3 +273,14 @@ describe('a request that gets no answer', () => {
     await expect(request.post('slow', {})).rejects.toEqual(refusal(text))
   })
 })
+
+describe('codes a call lets through', () => {
+  it('resolves a listed code with it kept, and still rejects the others', async () => {
+    answer('start', () => HttpResponse.json({ code: 'subscribe', message: '请先订阅' }))
+    await expect(request.get('start', {}, { passCodes: ['subscribe'] })).resolves.toMatchObject({ code: 200, passedCode: 'subscribe' })
+    answer('start2', () => HttpResponse.json({ code: 'subscribe', message: '请先订阅' }))
+    await expect(request.get('start2')).rejects.toEqual(refusal('请先订阅'))
+    answer('start3', () => HttpResponse.json({ code: 500, message: '活动已结束' }))
+    await expect(request.get('start3', {}, { passCodes: ['subscribe'] })).rejects.toEqual(refusal('活动已结束'))
+  })
+})

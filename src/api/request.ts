@@ -12,11 +12,15 @@ export interface ApiAnswer<T = unknown> {
   message?: string
   msg?: string
   data: T
+  /** The answer's own code when it was one of the call's `passCodes`. */
+  passedCode?: string
 }
 
 export interface RequestOptions {
   /** true: the call is made without the login token (public reads, sign-in). */
   noAuth?: boolean
+  /** Answer codes other than 200 that resolve too (with `passedCode` set) instead of rejecting. */
+  passCodes?: readonly string[]
 }
 
 /** `post`'s fourth argument: the body goes as a URL-encoded form instead of JSON. */
@@ -108,7 +112,7 @@ export class RequestError extends Error {
   }
 }
 
-async function send<T>(url: string, method: 'GET' | 'POST', header: HttpHeader, data?: unknown): Promise<ApiAnswer<T>> {
+async function send<T>(url: string, method: 'GET' | 'POST', header: HttpHeader, data?: unknown, passCodes: readonly string[] = []): Promise<ApiAnswer<T>> {
   const result = await http.request({ url, method, header, data })
   if (!result.ok) throw new RequestError(/timeout/i.test(result.errMsg) ? TIMEOUT_FAILURE : NETWORK_FAILURE)
   const { statusCode, data: body } = result.value
@@ -118,6 +122,9 @@ async function send<T>(url: string, method: 'GET' | 'POST', header: HttpHeader, 
     // The session decides: a 401 to a token since replaced leaves the new session alone.
     endSession(header[TOKENNAME])
     throw refusal()
+  }
+  if (isRecord(body) && passCodes.includes(String(body.code)) && statusCode >= 200 && statusCode < 300) {
+    return { ...body, code: 200, passedCode: String(body.code) } as ApiAnswer<T>
   }
   // A body that is not JSON arrives as text and is no answer.
   if (!isRecord(body) || statusCode < 200 || statusCode >= 300 || code !== 200) throw refusal()
@@ -134,7 +141,7 @@ function run<T>(call: () => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T>> {
 export const request = {
   /** A read: `data` becomes query keys after those the path already has. */
   get<T = unknown>(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiAnswer<T>> {
-    return run(() => send<T>(requestUrl(path, encodeQuery(data)), 'GET', headersOf(options, false)))
+    return run(() => send<T>(requestUrl(path, encodeQuery(data)), 'GET', headersOf(options, false), undefined, options?.passCodes))
   },
 
   /**
@@ -148,7 +155,7 @@ export const request = {
     flag?: number,
   ): Promise<ApiAnswer<T>> {
     const form = flag === FORM_BODY
-    return run(() => send<T>(requestUrl(path), 'POST', headersOf(options, form), data ?? {}))
+    return run(() => send<T>(requestUrl(path), 'POST', headersOf(options, form), data ?? {}, options?.passCodes))
   },
 }
 

@@ -148,3 +148,21 @@ export function Debounce<A extends unknown[]>(fn: (...args: A) => unknown, delay
     }
   }
 }
+
+/** An image host and a path with exactly one "/" between them; empty without a host. */
+export function joinHost(host: unknown, path: string): string {
+  const base = typeof host === 'string' ? host.trim() : ''
+  if (!base) return ''
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/**
+ * A nickname as a public list shows it: the first and the last character with "*" between
+ * ("张三丰" → "张*丰", "ab" → "a*"); one character stays; nothing reads "".
+ */
+export function formatName(name: unknown): string {
+  const chars = [...(typeof name === 'string' ? name.trim() : typeof name === 'number' ? String(name) : '')]
+  if (chars.length <= 1) return chars.join('')
+  if (chars.length === 2) return `${chars[0]}*`
+  return `${chars[0]}*${chars[chars.length - 1]}`
+}

@@ -118,6 +118,21 @@ export function appWebAddress(path: string, base: string = HTTP_H5_URL || `${loc
 }
 
 /**
+ * The web share link of an activity page: the route with its query and `spread` once, set to
+ * the sharer (a `spread` the query already holds is replaced). Without a sharer no `spread`.
+ */
+export function activityShareLink(
+  route: string,
+  query: Record<string, string | number | boolean | null | undefined>,
+  uid: number | string | null | undefined,
+  base?: string,
+): string {
+  const rest = Object.fromEntries(Object.entries(query).filter(([key]) => key !== 'spread'))
+  const sharer = uid === null || uid === undefined || uid === '' || uid === 0 ? undefined : uid
+  return appWebAddress(buildUrl(route, { ...rest, spread: sharer }), base)
+}
+
+/**
  * The web payment address with the way back to the result page, or null when `mwebUrl` is not
  * an https address. The way back is encoded as one query value.
  */

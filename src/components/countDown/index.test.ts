@@ -71,3 +71,28 @@ describe('the countdown', () => {
     w.unmount()
   })
 })
+
+describe('the end event', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('is sent once when the count reaches zero, and again for a new end time', async () => {
+    const w = mount(CountDown, { props: { datatime: inSeconds(2) } })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.emitted('end')).toHaveLength(1)
+    await w.setProps({ datatime: inSeconds(7) })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.emitted('end')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('is not sent for an end time already past', async () => {
+    const w = mount(CountDown, { props: { datatime: inSeconds(-10) } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.emitted('end')).toBeUndefined()
+    w.unmount()
+  })
+})

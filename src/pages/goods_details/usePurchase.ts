@@ -16,7 +16,7 @@ import { createToastQueue } from '@/components/productWindow/toastQueue'
 import { toastError } from '@/composables/toastError'
 import { useSpecChooser, NO_STOCK_TEXT, NO_WEIGHT_TEXT } from '@/composables/useSpecChooser'
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import type { ProductType } from './detailQuery'
+import type { ProductType } from '@/common/detailQuery'
 
 export const NO_AMOUNT = NO_WEIGHT_TEXT
 export const NO_STOCK = NO_STOCK_TEXT

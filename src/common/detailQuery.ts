@@ -1,5 +1,5 @@
-/** What the product page reads from its address. */
-import { formatMpQrCodeData, getUrlParams, positiveId } from '@/common/utils'
+/** What the product page and the activity detail pages read from their address. */
+import { formatMpQrCodeData, getUrlParams, positiveId } from './helpers'
 import type { Query } from '@/platform'
 
 export type ProductType = 'normal' | 'video'
