@@ -117,4 +117,34 @@ describe('usePager', () => {
     await tick()
     expect(pager.loadTitle.value).toBe(LOAD_END)
   })
+
+  it.each<[string, Parameters<typeof usePager>[1], PageAnswer<{ id: number }>, { end: boolean; page: number; title: string }]>([
+    ['a page without a list ends by default', { limit: 2 }, null, { end: true, page: 2, title: LOAD_END }],
+    ['a record without a list ends by default', { limit: 2 }, { totalPage: 3 }, { end: true, page: 2, title: LOAD_END }],
+    ['with listless "stay" a page without a list keeps the same page open', { limit: 2, listless: 'stay' }, null, { end: false, page: 1, title: LOAD_MORE }],
+    ['with listless "stay" a record without a list too', { limit: 2, listless: 'stay', endBy: 'totalPage' }, { totalPage: 3 }, { end: false, page: 1, title: LOAD_MORE }],
+    ['with listless "stay" an empty list still ends', { limit: 2, listless: 'stay' }, { list: [] }, { end: true, page: 2, title: LOAD_END }],
+    ['the end text is the one given', { limit: 2, endText: '没有更多了' }, ids(1, 1), { end: true, page: 2, title: '没有更多了' }],
+    ['an empty run has its own end text when given', { limit: 2, endText: '到底了', emptyEndText: '' }, [], { end: true, page: 2, title: '' }],
+    ['a run with items keeps the end text beside an empty-run text', { limit: 2, endText: '到底了', emptyEndText: '' }, ids(1, 1), { end: true, page: 2, title: '到底了' }],
+    ['the more text is the one given', { limit: 2, loadMoreText: '上拉加载' }, ids(1, 2), { end: false, page: 2, title: '上拉加载' }],
+  ])('%s', async (_name, options, answer, { end, page, title }) => {
+    const pager = usePager(() => Promise.resolve(answer), options)
+    await pager.load()
+    expect(pager.loadend.value).toBe(end)
+    expect(pager.page.value).toBe(page)
+    expect(pager.loadTitle.value).toBe(title)
+    expect(pager.loaded.value).toBe(true)
+    expect(pager.loading.value).toBe(false)
+  })
+
+  it('with listless "stay" asks the same page again after a page without a list', async () => {
+    const answers: PageAnswer<{ id: number }>[] = [undefined, ids(1, 2)]
+    const asked: number[] = []
+    const pager = usePager((p) => (asked.push(p), Promise.resolve(answers.shift())), { limit: 2, listless: 'stay' })
+    await pager.load()
+    await pager.load()
+    expect(asked).toEqual([1, 1])
+    expect(pager.list.value).toHaveLength(2)
+  })
 })

@@ -27,6 +27,13 @@ export interface PagerOptions<T> {
   firstPage?: number
   /** The footer text while a page loads; by default the text stays as it was. */
   loadingText?: string
+  /**
+   * An answer that holds no list at all (no array, no `list`): 'end' (default) reads it as an
+   * empty page, which ends the list; 'stay' leaves the list open on the same page, as if nothing came.
+   */
+  listless?: 'end' | 'stay'
+  /** The footer text when the run ended with nothing in the list; default `endText`. */
+  emptyEndText?: string
 }
 
 export interface Pager<T> {
@@ -53,7 +60,7 @@ export interface Pager<T> {
   setList(items: T[]): void
 }
 
-function itemsOf<T>(answer: PageAnswer<T>): { items: readonly T[]; totalPage?: number } {
+function itemsOf<T>(answer: PageAnswer<T>): { items: readonly T[]; totalPage?: number; listless?: boolean } {
   if (Array.isArray(answer)) return { items: answer }
   if (answer && typeof answer === 'object') {
     const { list, totalPage } = answer as { list?: unknown; totalPage?: unknown }
@@ -61,9 +68,10 @@ function itemsOf<T>(answer: PageAnswer<T>): { items: readonly T[]; totalPage?: n
     return {
       items: Array.isArray(list) ? (list as T[]) : [],
       totalPage: totalPage !== undefined && totalPage !== null && Number.isFinite(count) ? count : undefined,
+      listless: !Array.isArray(list),
     }
   }
-  return { items: [] }
+  return { items: [], listless: true }
 }
 
 export function usePager<T>(
@@ -121,14 +129,20 @@ export function usePager<T>(
     try {
       const answer = await fetchPage(asked, limit)
       if (!latest.isCurrent(token)) return
-      const { items, totalPage } = itemsOf(answer)
+      const { items, totalPage, listless } = itemsOf(answer)
+      if (listless && options.listless === 'stay') {
+        loadTitle.value = moreText
+        error.value = undefined
+        loaded.value = true
+        return
+      }
       append(items)
       page.value = asked + 1
       const atEnd =
         items.length === 0 ||
         (options.endBy === 'totalPage' && totalPage !== undefined ? asked - firstPage + 1 >= totalPage : items.length < limit)
       loadend.value = atEnd
-      loadTitle.value = atEnd ? endText : moreText
+      loadTitle.value = atEnd ? (list.value.length === 0 ? (options.emptyEndText ?? endText) : endText) : moreText
       error.value = undefined
       loaded.value = true
     } catch (e) {

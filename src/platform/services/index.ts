@@ -132,6 +132,8 @@ export const runtime = guardService('runtime', () => current().runtime, {
   exit: nothing,
 })
 
+export const permissions = guardService('permissions', () => current().permissions, { storageHeld: 'async' })
+
 export const system = guardService('system', () => current().system, {
   getSystemInfo: () => ({ ...SAFE_SYSTEM_INFO }),
 })

@@ -358,6 +358,16 @@ export interface SystemService {
   getSystemInfo(): SystemInfo
 }
 
+// ---------- permissions ----------
+
+export interface PermissionsService {
+  /**
+   * Whether the app may read the phone's storage (pictures, media, files). Only Android asks
+   * for it: pages query it there before a picker opens and tell the user why it is needed.
+   */
+  storageHeld(): Promise<Result<boolean>>
+}
+
 // ---------- all of them ----------
 
 export interface Services {
@@ -377,4 +387,5 @@ export interface Services {
   documents: DocumentsService
   runtime: RuntimeService
   system: SystemService
+  permissions: PermissionsService
 }

@@ -8,6 +8,7 @@ import { createBrowserHttp } from './http'
 import { createBrowserImages } from './images'
 import { createBrowserLocation } from './location'
 import { createBrowserOAuth } from './oauth'
+import { createBrowserPermissions } from './permissions'
 import { createBrowserPayments } from './payments'
 import { createBrowserPhoneCall } from './phoneCall'
 import { createBrowserPush } from './push'
@@ -36,5 +37,6 @@ export function createBrowserServices(): Services {
     documents: createBrowserDocuments(),
     runtime: createBrowserRuntime(),
     system: createBrowserSystem(),
+    permissions: createBrowserPermissions(),
   }
 }

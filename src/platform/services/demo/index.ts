@@ -6,6 +6,7 @@ import { createDemoPush } from './push'
 import { createDemoCustomerService } from './customerService'
 import { createDemoLocation } from './location'
 import { createDemoOAuth } from './oauth'
+import { createDemoPermissions } from './permissions'
 import { createDemoShare } from './share'
 
 /** The browser services, with simulations for what only the app can do. */
@@ -19,5 +20,6 @@ export function createDemoServices(): Services {
     oauth: createDemoOAuth(),
     customerService: createDemoCustomerService(),
     location: createDemoLocation(),
+    permissions: createDemoPermissions(),
   }
 }

@@ -12,6 +12,7 @@ import type {
   LocationService,
   OAuthService,
   PaymentsService,
+  PermissionsService,
   PhoneCallService,
   PushMessage,
   PushService,
@@ -49,6 +50,8 @@ export interface Fakes extends Services {
   documents: Fake<DocumentsService>
   runtime: Fake<RuntimeService>
   system: Fake<SystemService> & { setInfo(info: Partial<SystemInfo>): void }
+  /** Storage is not held, so pages show their notice; `answer('storageHeld', ok(true))` grants it. */
+  permissions: Fake<PermissionsService>
   /** The screen's stand-in (toasts, loading, modals, titles, tab bar); in use when `installFakes` is asked for it. */
   screen: Fake<ScreenStandIn> & ScreenFakeState
   /** The page stack's stand-in; in use when `installFakes` is asked for it. */
@@ -124,6 +127,7 @@ export function createFakes(): Fakes {
       exit: () => {},
     }),
     system: createFake(system.service, { setInfo: system.setInfo }),
+    permissions: createFake<PermissionsService>({ storageHeld: async () => ok(false) }),
     screen: createScreenFake(),
     navigation: createNavigationFake(),
   }
