@@ -64,6 +64,7 @@ export const paths = {
     getSubByUid: 'quote/subscription/user/',
     editSub: 'quote/subscription/edit',
     getuserDalance: 'user/balance',
+    getBillList: 'user/bill/list',
     getRechargeApi: 'recharge/config',
     appWechat: 'recharge/wechat',
     alipayFull: 'recharge/alipay',
@@ -181,6 +182,7 @@ export const paths = {
     svipInfoApi: 'svip/info',
     svipBenefitsListApi: 'svip/benefits',
     svipOrderCreateApi: 'svip/order/create',
+    svipOrderRecordApi: 'svip/order/record',
   },
 
   /** Price quotes of the rubber market (fixed server paths). */
@@ -255,6 +257,16 @@ export const paths = {
     recommendAuthorListApi: 'community/recommend/author/list',
     noteDetailApi: 'community/note/detail/',
     noteRecommendApi: 'community/note/recommend/list',
+    communityCategoryApi: 'community/category/list',
+    discoverNoteListApi: 'community/note/discover/list/',
+    noteLikeApi: 'community/note/like/',
+    memberFollowApi: 'community/member/follow/',
+    noteDeleteApi: 'community/note/delete/',
+    noteReplySwitchApi: 'community/note/reply/switch/',
+    replyListApi: 'community/reply/list/',
+    replyCreateApi: 'community/reply/create',
+    replyLikeApi: 'community/reply/like/',
+    replyDeleteApi: 'community/reply/delete/',
   },
 
   /** Multipart picture upload. */
