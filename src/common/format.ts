@@ -1,6 +1,7 @@
 /**
  * Small text formatters of the user centre and the pages around it.
  */
+import { formatNumber, isFiniteNumeric, signOf } from './numberText'
 
 /** `value` as text, left-padded with `fill` up to `length` characters; longer texts stay as they are; null or undefined read "". */
 export function strPadStart(value: unknown, length: number, fill = '0'): string {
@@ -47,4 +48,24 @@ export function trimZeros(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value).trim()
   if (!/^[+-]?\d+(\.\d+)?$/.test(text)) return text
   return text.includes('.') ? text.replace(/\.?0+$/, '') : text
+}
+
+/**
+ * An amount with two decimals, rounded half up (12.5 → "12.50"); 0, "", a missing value and
+ * what is no number read "0".
+ */
+export function amountOrZero(value: unknown): string {
+  if (value === null || value === undefined || value === '' || !isFiniteNumeric(value) || signOf(value) === 0) return '0'
+  return formatNumber(value, 2)
+}
+
+/**
+ * An order number with its middle hidden: of a number of at least 17 characters whose middle
+ * (between the first eight and the last eight) is letters, digits or "_", the first eight,
+ * thirteen "*" and the last eight; any other number whole.
+ */
+export function maskOrderNo(orderNo: unknown): string {
+  const text = orderNo === null || orderNo === undefined ? '' : String(orderNo)
+  if (text.length < 17 || !/^\w+$/.test(text.slice(8, -8))) return text
+  return text.slice(0, 8) + '*'.repeat(13) + text.slice(-8)
 }
