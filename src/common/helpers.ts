@@ -166,3 +166,35 @@ export function formatName(name: unknown): string {
   if (chars.length === 2) return `${chars[0]}*`
   return `${chars[0]}*${chars[chars.length - 1]}`
 }
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** A time as epoch milliseconds: a number, a Date, or a text such as "2026-12-26 10:00:00"; NaN when none. */
+function timeOf(time: unknown): number {
+  if (time instanceof Date) return time.getTime()
+  if (typeof time === 'number') return Number.isFinite(time) ? time : NaN
+  if (typeof time !== 'string' || !time.trim()) return NaN
+  const text = time.trim()
+  if (/^\d+$/.test(text)) return Number(text)
+  // "2026-12-26 10:00:00" is read the same way by every browser with "/" between the date parts.
+  return new Date(/^\d{4}-\d{1,2}-\d{1,2}( \d{1,2}:\d{2}(:\d{2})?)?$/.test(text) ? text.replace(/-/g, '/') : text).getTime()
+}
+
+/**
+ * How long ago `time` was, as a list shows it: "刚刚" under a minute (and for a time ahead),
+ * "N分钟前", "N小时前", "N天前" under 30 days, "N月前" (30 days a month) under a year, then
+ * "N年前" (365 days a year); no readable time gives "".
+ */
+export function getDateDiff(time: unknown, now: number = Date.now()): string {
+  const at = timeOf(time)
+  if (!Number.isFinite(at)) return ''
+  const diff = now - at
+  if (diff < MINUTE) return '刚刚'
+  if (diff < HOUR) return `${Math.floor(diff / MINUTE)}分钟前`
+  if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`
+  if (diff < 30 * DAY) return `${Math.floor(diff / DAY)}天前`
+  if (diff < 365 * DAY) return `${Math.floor(diff / (30 * DAY))}月前`
+  return `${Math.floor(diff / (365 * DAY))}年前`
+}
