@@ -145,7 +145,7 @@ function linesOf(record: PreOrderRecord): LineView[] {
     const goods = db().goods.find((g) => g.id === line.productId)
     const sku = goods?.skus.find((s) => s.id === line.attrValueId)
     if (!goods || !sku) return []
-    return [{ line, goods, sku, price: compareDecimal(sku.vipPrice, 0) > 0 ? sku.vipPrice : sku.price }]
+    return [{ line, goods, sku, price: line.activityPrice ?? (compareDecimal(sku.vipPrice, 0) > 0 ? sku.vipPrice : sku.price) }]
   })
 }
 
