@@ -1,6 +1,8 @@
 import { http } from 'msw'
 import { api, fail } from '../base'
+import { activityPreOrderHandlers } from './activityPreOrder'
 import { addressHandlers } from './address'
+import { bargainHandlers } from './bargain'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './category'
 import { commentHandlers } from './comment'
@@ -20,6 +22,7 @@ import { promotionHandlers } from './promotion'
 import { publicHandlers } from './public'
 import { storeHandlers } from './store'
 import { replyHandlers } from './reply'
+import { seckillHandlers } from './seckill'
 import { supplierHandlers } from './supplier'
 import { svipHandlers } from './svip'
 import { userHandlers } from './user'
@@ -33,6 +36,10 @@ export const handlers = [
   ...userHandlers,
   ...publicHandlers,
   ...supplierHandlers,
+  // Before the order handlers: it answers the pre-orders of flash-sale and bargain items.
+  ...activityPreOrderHandlers,
+  ...seckillHandlers,
+  ...bargainHandlers,
   ...orderHandlers,
   ...orderDetailHandlers,
   ...orderListHandlers,
