@@ -16,7 +16,9 @@ import { orderHandlers } from './order'
 import { orderDetailHandlers } from './orderDetail'
 import { orderListHandlers } from './orderList'
 import { orderDocsHandlers } from './orderDocs'
+import { partnerHandlers } from './partner'
 import { payHandlers } from './pay'
+import { priceHandlers } from './price'
 import { productHandlers } from './product'
 import { promotionHandlers } from './promotion'
 import { publicHandlers } from './public'
@@ -24,6 +26,8 @@ import { storeHandlers } from './store'
 import { replyHandlers } from './reply'
 import { seckillHandlers } from './seckill'
 import { supplierHandlers } from './supplier'
+import { settleHandlers } from './settle'
+import { supplyOwnHandlers } from './supplyOwn'
 import { svipHandlers } from './svip'
 import { userHandlers } from './user'
 import { vipGoodsHandlers } from './vipGoods'
@@ -36,6 +40,8 @@ export const handlers = [
   ...userHandlers,
   ...publicHandlers,
   ...supplierHandlers,
+  ...settleHandlers,
+  ...supplyOwnHandlers,
   // Before the order handlers: it answers the pre-orders of flash-sale and bargain items.
   ...activityPreOrderHandlers,
   ...seckillHandlers,
@@ -51,9 +57,11 @@ export const handlers = [
   ...commentHandlers,
   ...payHandlers,
   ...svipHandlers,
+  ...partnerHandlers,
   ...cartHandlers,
   ...orderDocsHandlers,
   ...homeBlockHandlers,
+  ...priceHandlers,
   ...logisticsHandlers,
   ...goodsListHandlers,
   ...vipGoodsHandlers,
