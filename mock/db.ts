@@ -34,7 +34,7 @@ import { categories } from './fixtures/categories'
 import { goodsList } from './fixtures/goods'
 import { agreements, appVersion, home, imageDomain, share, theme, tradeTime } from './fixtures/home'
 import { orders } from './fixtures/orders'
-import { quotes } from './fixtures/quotes'
+import { quoteSubscriptions, quotes } from './fixtures/quotes'
 import { regions } from './fixtures/regions'
 import { stores } from './fixtures/stores'
 import { supplies } from './fixtures/supplies'
@@ -80,6 +80,8 @@ export interface Db {
   articleCategories: ArticleCategory[]
   articles: ArticleRecord[]
   quotes: PriceQuote[]
+  /** Users' quote subscriptions (`id` null until the first save). */
+  quoteSubs: { id: number | null; uid: number; cateId: string }[]
   supplies: SupplyPosting[]
   addresses: AddressRecord[]
   invoices: InvoiceRecord[]
@@ -126,6 +128,7 @@ function seed(): Db {
     articleCategories,
     articles,
     quotes,
+    quoteSubs: quoteSubscriptions,
     supplies,
     addresses,
     invoices: [...invoices, ...moreInvoices],

@@ -2,10 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { paths } from '@/api/paths'
-import type { Page } from '../base'
-import { db } from '../db'
 import { callDemo } from '../testing'
-import type { PriceQuote } from '../records'
 import { currentSlot } from './homeBlocks'
 
 const a = paths.activity
@@ -45,27 +42,5 @@ describe('the bargain and group-buy strips', () => {
     const { answer } = await callDemo<{ assistUserList: string[]; assistUserCount: number }>('GET', a.getCombinationIndexApi)
     expect(answer.data!.assistUserCount).toBeGreaterThan(3)
     expect(answer.data!.assistUserList.every(publicFile)).toBe(true)
-  })
-})
-
-describe('the quote list', () => {
-  const list = (query: string) => callDemo<Page<PriceQuote>>('GET', `${paths.price.productPriceListApi}?${query}`)
-
-  it.each([
-    ['one page of all quotes', 'page=1&limit=3&priceType=1', (q: PriceQuote) => q.priceType === 1, 3],
-    ['a category', 'page=1&limit=20&priceType=1&cateId=11', (q: PriceQuote) => q.cateId === 11, 20],
-    ['an area and a company', 'page=1&limit=20&priceType=1&area=3&companyId=102', (q: PriceQuote) => q.area === '3' && q.companyId === 102, 20],
-    ['empty filters as none', 'page=1&limit=20&priceType=1&cateId=&spec=', () => true, 20],
-  ])('gives %s', async (_case, query, keep, limit) => {
-    const expected = db().quotes.filter(keep)
-    const { answer } = await list(query)
-    expect(answer.data!.list).toEqual(expected.slice(0, limit))
-    expect(answer.data!.totalPage).toBe(Math.ceil(expected.length / limit))
-  })
-
-  it('gives the next page without repeating the first', async () => {
-    const [first, second] = await Promise.all([list('page=1&limit=3&priceType=1'), list('page=2&limit=3&priceType=1')])
-    const ids = [...first.answer.data!.list, ...second.answer.data!.list].map((q) => q.id)
-    expect(new Set(ids).size).toBe(6)
   })
 })

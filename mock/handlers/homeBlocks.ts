@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { api, ok, page, queryOf } from '../base'
+import { api, ok } from '../base'
 import { db } from '../db'
 import {
   SECKILL_SLOT_HOURS,
@@ -10,7 +10,6 @@ import {
   combinationPeople,
   seckillGoods,
 } from '../fixtures/homeBlocks'
-import type { PriceQuote } from '../records'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -29,13 +28,6 @@ export function currentSlot(now = Date.now()) {
   }
 }
 
-/** Quote filters that the quote list sends; an empty value filters nothing. */
-const QUOTE_FILTERS = ['cateId', 'area', 'spec', 'companyId', 'priceType'] as const satisfies readonly (keyof PriceQuote)[]
-
-function quotesOf(query: Record<string, string>): PriceQuote[] {
-  return db().quotes.filter((q) => QUOTE_FILTERS.every((key) => !query[key] || String(q[key]) === query[key]))
-}
-
 export const homeBlockHandlers = [
   http.get(api(paths.activity.getSeckillIndexApi), () =>
     ok({ productList: seckillGoods, secKillResponse: currentSlot() }),
@@ -44,9 +36,4 @@ export const homeBlockHandlers = [
   http.get(api(paths.activity.getCombinationIndexApi), () =>
     ok({ productList: combinationGoods, assistUserList: combinationAvatars, assistUserCount: combinationPeople }),
   ),
-  // The wrapped query record arrives flattened: page, limit and the filters are plain keys.
-  http.get(api(paths.price.productPriceListApi), ({ request }) => {
-    const query = queryOf(request)
-    return ok(page(quotesOf(query), query.page, query.limit))
-  }),
 ]

@@ -19,6 +19,7 @@ import { orderDocsHandlers } from './orderDocs'
 import { partnerHandlers } from './partner'
 import { payHandlers } from './pay'
 import { priceHandlers } from './price'
+import { priceHandlers } from './price'
 import { productHandlers } from './product'
 import { promotionHandlers } from './promotion'
 import { publicHandlers } from './public'
@@ -61,6 +62,7 @@ export const handlers = [
   ...cartHandlers,
   ...orderDocsHandlers,
   ...homeBlockHandlers,
+  ...priceHandlers,
   ...priceHandlers,
   ...logisticsHandlers,
   ...goodsListHandlers,
