@@ -38,6 +38,8 @@ import { quoteSubscriptions, quotes } from './fixtures/quotes'
 import { regions } from './fixtures/regions'
 import { stores } from './fixtures/stores'
 import { supplies } from './fixtures/supplies'
+import { ownPostings } from './fixtures/ownPostings'
+import { supplierAgreements, supplierApplications, type SupplierApplicationRecord } from './fixtures/applications'
 import { users } from './fixtures/users'
 
 /** Supplier classifications of the settle-in form, with their handling fee rate in percent. */
@@ -90,6 +92,8 @@ export interface Db {
   stores: PickupStore[]
   regions: RegionNode[]
   supplierCategories: SupplierCategory[]
+  /** Supplier settle-in applications, of every user. */
+  supplierApplications: SupplierApplicationRecord[]
   /** Pre-orders made in this run; the checkout loads them by number. */
   preOrders: PreOrderRecord[]
   /** Pre-orders the demo starts with, one per checkout road; the checkout finds them beside those made in this run. */
@@ -121,7 +125,7 @@ function seed(): Db {
     appVersion,
     home,
     share,
-    agreements,
+    agreements: { ...agreements, ...supplierAgreements },
     users,
     categories,
     goods: goodsList,
@@ -129,7 +133,7 @@ function seed(): Db {
     articles,
     quotes,
     quoteSubs: quoteSubscriptions,
-    supplies,
+    supplies: [...supplies, ...ownPostings],
     addresses,
     invoices: [...invoices, ...moreInvoices],
     cart,
@@ -137,6 +141,7 @@ function seed(): Db {
     stores,
     regions,
     supplierCategories,
+    supplierApplications,
     preOrders: [],
     readyPreOrders: preOrders,
     slowFees: false,

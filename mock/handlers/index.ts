@@ -29,6 +29,8 @@ import { seckillHandlers } from './seckill'
 import { supplierHandlers } from './supplier'
 import { settleHandlers } from './settle'
 import { supplyOwnHandlers } from './supplyOwn'
+import { settleHandlers } from './settle'
+import { supplyOwnHandlers } from './supplyOwn'
 import { svipHandlers } from './svip'
 import { userHandlers } from './user'
 import { vipGoodsHandlers } from './vipGoods'
@@ -41,6 +43,8 @@ export const handlers = [
   ...userHandlers,
   ...publicHandlers,
   ...supplierHandlers,
+  ...settleHandlers,
+  ...supplyOwnHandlers,
   ...settleHandlers,
   ...supplyOwnHandlers,
   // Before the order handlers: it answers the pre-orders of flash-sale and bargain items.
