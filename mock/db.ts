@@ -41,6 +41,8 @@ import { supplies } from './fixtures/supplies'
 import { ownPostings } from './fixtures/ownPostings'
 import { supplierAgreements, supplierApplications, type SupplierApplicationRecord } from './fixtures/applications'
 import { users } from './fixtures/users'
+import { moreCollects } from './fixtures/userCentre'
+import { wallet, type WalletDb } from './fixtures/wallet'
 
 /** Supplier classifications of the settle-in form, with their handling fee rate in percent. */
 const supplierCategories: SupplierCategory[] = [
@@ -113,6 +115,8 @@ export interface Db {
   uploads: UploadRecord[]
   /** What the demo pay sheet reported to the demo server, oldest first (see handlers/demo.ts). */
   payments: PaymentReport[]
+  /** Bills, recharges, levels, points, check-ins and paid memberships (see handlers/wallet.ts, handlers/svip.ts). */
+  wallet: WalletDb
 }
 
 function seed(): Db {
@@ -145,12 +149,13 @@ function seed(): Db {
     preOrders: [],
     readyPreOrders: preOrders,
     slowFees: false,
-    collects,
+    collects: [...collects, ...moreCollects],
     coupons,
     couponClaims,
     comments: [],
     uploads: [],
     payments: [],
+    wallet,
   })
 }
 

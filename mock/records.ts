@@ -25,6 +25,8 @@ export interface UserRecord {
   vip: boolean
   vipName: string
   isPaidMember: boolean
+  /** Recharging is offered to the user. */
+  rechargeSwitch?: boolean
   paidMemberPaidEntrance: number
   isPromoter: boolean
   classification: Classification
@@ -126,6 +128,8 @@ export interface ActivityLinkRecord {
 
 /** A product in a user's favourites. */
 export interface CollectRecord {
+  /** The favourite's own id; given on first listing when absent. */
+  id?: number
   uid: number
   productId: number
   createTime: string

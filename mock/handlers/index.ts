@@ -6,6 +6,7 @@ import { bargainHandlers } from './bargain'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './category'
 import { commentHandlers } from './comment'
+import { communityHandlers } from './community'
 import { generalHandlers } from './general'
 import { goodsListHandlers } from './goodsList'
 import { homeBlockHandlers } from './homeBlocks'
@@ -19,7 +20,6 @@ import { orderDocsHandlers } from './orderDocs'
 import { partnerHandlers } from './partner'
 import { payHandlers } from './pay'
 import { priceHandlers } from './price'
-import { priceHandlers } from './price'
 import { productHandlers } from './product'
 import { promotionHandlers } from './promotion'
 import { publicHandlers } from './public'
@@ -29,22 +29,24 @@ import { seckillHandlers } from './seckill'
 import { supplierHandlers } from './supplier'
 import { settleHandlers } from './settle'
 import { supplyOwnHandlers } from './supplyOwn'
-import { settleHandlers } from './settle'
-import { supplyOwnHandlers } from './supplyOwn'
 import { svipHandlers } from './svip'
 import { userHandlers } from './user'
+import { userCentreHandlers } from './userCentre'
 import { vipGoodsHandlers } from './vipGoods'
+import { walletHandlers } from './wallet'
 
 /** Every handler of the demo server; the last one refuses whatever the others do not know. */
 export const handlers = [
   // Before the product handlers: it answers the product detail asked with the id alone.
   ...newsHandlers,
   ...generalHandlers,
+  // Before the product handlers: it answers the coupon centre and passes product coupons on.
+  ...userCentreHandlers,
+  // Before the user handlers: it settles recharges and memberships before the user record is read.
+  ...walletHandlers,
   ...userHandlers,
   ...publicHandlers,
   ...supplierHandlers,
-  ...settleHandlers,
-  ...supplyOwnHandlers,
   ...settleHandlers,
   ...supplyOwnHandlers,
   // Before the order handlers: it answers the pre-orders of flash-sale and bargain items.
@@ -67,12 +69,12 @@ export const handlers = [
   ...orderDocsHandlers,
   ...homeBlockHandlers,
   ...priceHandlers,
-  ...priceHandlers,
   ...logisticsHandlers,
   ...goodsListHandlers,
   ...vipGoodsHandlers,
   ...categoryHandlers,
   ...promotionHandlers,
+  ...communityHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

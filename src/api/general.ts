@@ -51,7 +51,14 @@ export function getAppVersion(plat: number | string) {
 }
 
 /** Agreement keys the server knows: the user agreement, the privacy agreement, the member level rules and the cooperation rules. */
-export type AgreementKey = 'userinfo' | 'userprivacyinfo' | 'userLevelRule' | 'cooperationRule'
+export type AgreementKey =
+  | 'userinfo'
+  | 'userprivacyinfo'
+  | 'userLevelRule'
+  | 'cooperationRule'
+  | 'supplierinfo'
+  | 'disputeprocinfo'
+  | 'platfromruleinfo'
 
 /** An agreement; `data` is JSON text whose field `agreement` is the agreement as HTML. */
 export function agreementInfo(key: AgreementKey, plat: number | string) {
@@ -205,4 +212,32 @@ export function getArticleDetails(query: { id: number }) {
 /** Every goods card of the VIP zone (no paging). */
 export function productVip() {
   return listAnswer<GoodsCard>(request.get(p.productVip, {}, { noAuth: true }))
+}
+
+// ---- The user's coupons, phone binding and password ----
+
+/** A coupon of the user's own list, with its state. */
+export interface UserCouponRecord extends CouponRecord {
+  /** "usable", "unusable" (used), "overdue" or "notStart". */
+  validStr?: string
+}
+
+/** One page of the user's coupons: "usable" (usable and not yet valid) or "unusable" (used and expired). */
+export function getUserCoupons(query: { page: number; limit: number; type: 'usable' | 'unusable' }) {
+  return pageAnswer<UserCouponRecord>(request.get(p.getUserCoupons, { ...query }))
+}
+
+/** Checks the SMS code sent to the user's current number. */
+export function bindingVerify(data: { phone: string; captcha: string }) {
+  return request.post<unknown>(p.bindingVerify, { ...data })
+}
+
+/** Binds the user to a new number; the answer's `message` is shown. */
+export function bindingPhone(data: { phone: string; captcha: string }) {
+  return request.post<unknown>(p.bindingPhone, { ...data })
+}
+
+/** Sets a new password with an SMS code sent to the account's number; the answer's `message` is shown. */
+export function phoneRegisterReset(data: { account: string; captcha: string; password: string }) {
+  return request.post<unknown>(p.phoneRegisterReset, { ...data })
 }

@@ -302,3 +302,24 @@ export interface HotSearchWord {
 export function getSearchKeyword() {
   return listAnswer<HotSearchWord>(request.get(paths.product.getSearchKeyword, {}, { noAuth: true }))
 }
+
+// ---- The user's favourites ----
+
+/** A favourite of the user: `id` is the favourite's own id, `productId` the product's. */
+export interface CollectRecord {
+  id: number
+  productId: number
+  image: string
+  storeName: string
+  price: string | number
+}
+
+/** One page of the user's favourites. */
+export function getCollectUserList(query: { page: number; limit: number }) {
+  return pageAnswer<CollectRecord>(request.get(paths.product.getCollectUserList, { ...query }))
+}
+
+/** Removes favourites by their ids, joined by ",". */
+export function collectDelete(ids: string) {
+  return request.post<unknown>(paths.product.collectDelete, { ids })
+}

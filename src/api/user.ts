@@ -194,3 +194,69 @@ export function getSubByUid(uid: number | string) {
 export function editSub(data: { uid: number | string; cateId: string }) {
   return request.post<unknown>(p.editSub, { ...data })
 }
+
+// ---- User centre ----
+
+/** A service entry or a banner slide of the user tab. */
+export interface UserMenuEntry {
+  name?: string
+  pic: string
+  url: string
+}
+
+/** The user tab's server-driven entries; the banner may be absent. */
+export interface UserMenus {
+  routine_my_menus?: UserMenuEntry[] | null
+  routine_my_banner?: UserMenuEntry[] | null
+}
+
+/** The service entries and banner slides of the user tab. */
+export function getMenuList() {
+  return request.get<UserMenus | null>(p.getMenuList)
+}
+
+/** What the profile saves; the phone number changes only through the change-phone page. */
+export interface UserEditRequest {
+  nickname: string
+  invoiceCompany: string
+  /** 1 trader, 2 factory. */
+  classification: number
+  avatar: string
+}
+
+/** Saves the profile. */
+export function userEdit(data: UserEditRequest) {
+  return request.post<unknown>(p.userEdit, { ...data })
+}
+
+/** Ends the session on the server. */
+export function getLogout() {
+  return request.get<unknown>(p.getLogout)
+}
+
+/** Closes the user's account. */
+export function logoff(data: { uid: number }) {
+  return request.post<unknown>(p.logoff, { ...data })
+}
+
+/** A picture captcha: `code` is the picture's source, `key` goes back with the typed text. */
+export interface ValidateCode {
+  code: string
+  key: string
+}
+
+export function getValidateCode() {
+  return request.get<ValidateCode | null>(p.getValidateCode)
+}
+
+/** A feedback: the text, the picture addresses joined by ",", the typed captcha and its key. */
+export interface FeedbackRequest {
+  content: string
+  feedbackImg: string
+  code: string
+  key: string
+}
+
+export function userFeedbackSave(data: FeedbackRequest) {
+  return request.post<unknown>(p.userFeedbackSave, { ...data })
+}
