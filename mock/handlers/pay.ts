@@ -40,7 +40,7 @@ export function readLocalPayments(source: LocalPayments): void {
  * The pay sheet's latest choice for an order number: what the sheet reported to the demo server,
  * or, where connected, the sheet's own log.
  */
-function lastPayment(key: string) {
+export function lastPayment(key: string) {
   const reported = reportedPayment(key)
   const local = localPayments(key)
   if (!reported || !local) return reported ?? local

@@ -17,11 +17,11 @@ describe('buying a membership card', () => {
     expect(answer.code).toBe(200)
     const orderNo = answer.data!.orderNo
     expect(orderNo.startsWith(SVIP_ORDER_PREFIX)).toBe(true)
-    expect(db().orders.find((o) => o.orderId === orderNo)).toMatchObject({ uid: demoUser().uid, paid: false, payPrice: '80.00' })
+    expect(db().orders.find((o) => o.orderId === orderNo)).toMatchObject({ uid: demoUser().uid, paid: false, payPrice: '399.00' })
 
     const paid = await callDemo<PayAnswer>('POST', paths.order.orderPay, { token: DEMO_TOKEN, body: { orderNo, payType: 'yue', payChannel: 'yue' } })
     expect(paid.answer.data).toMatchObject({ payType: 'yue', status: true })
-    expect(demoUser().nowMoney).toBe('49920.00')
+    expect(demoUser().nowMoney).toBe('49601.00')
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -59,5 +59,29 @@ describe('the pay settings', () => {
     })
     const other = await callDemo('GET', `${paths.general.getConfigByFormId}1`)
     expect(other.answer.code).toBe(500)
+  })
+})
+
+describe('the membership state', () => {
+  const info = (token = DEMO_TOKEN) => callDemo<Record<string, unknown>>('GET', `${paths.activity.svipInfoApi}?plat=1`, { token })
+
+  it('sells four cards, the trial first, and makes a paid card a membership of a year', async () => {
+    const before = await info()
+    expect((before.answer.data!.cardList as { id: number }[]).map((c) => c.id)).toEqual([3, 1, 2, 4])
+    expect(before.answer.data).toMatchObject({ isPaidMember: false, isPermanentPaidMember: false })
+    const { answer } = await create({ cardId: 2, payChannel: 'yue', payType: 'yue' })
+    await callDemo('POST', paths.order.orderPay, { token: DEMO_TOKEN, body: { orderNo: answer.data!.orderNo, payType: 'yue', payChannel: 'yue' } })
+    const after = await info()
+    const until = String(after.answer.data!.paidMemberExpirationTime)
+    expect(after.answer.data).toMatchObject({ isPaidMember: true, isPermanentPaidMember: false })
+    expect(new Date(until.replace(' ', 'T')).getFullYear()).toBe(new Date().getFullYear() + 1)
+    expect(demoUser().isPaidMember).toBe(true)
+    const records = await callDemo<{ list: { cardName: string; price: string }[] }>('GET', `${paths.activity.svipOrderRecordApi}?page=1&limit=20`, { token: DEMO_TOKEN })
+    expect(records.answer.data!.list).toEqual([expect.objectContaining({ cardName: '黄金会员年卡', price: '399.00' })])
+  })
+
+  it('holds the level-one user a permanent member', async () => {
+    const { answer } = await info('demo-token-13900139999')
+    expect(answer.data).toMatchObject({ isPaidMember: true, isPermanentPaidMember: true })
   })
 })

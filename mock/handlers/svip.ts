@@ -1,22 +1,15 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
-import { api, bodyOf, fail, ok, requireUser, text, unauthorized } from '../base'
+import { api, bodyOf, fail, ok, page, queryOf, requireUser, text, unauthorized } from '../base'
 import { db, nextId } from '../db'
 import { shopAccount } from '../fixtures/checkout'
+import { svipBenefits, svipCards, type SvipCardRow } from '../fixtures/wallet'
 import type { OrderRecord, UserRecord } from '../records'
 
 /** A membership card on sale; `price` in yuan. */
-export interface SvipCard {
-  id: number
-  name: string
-  price: string
-}
+export type SvipCard = SvipCardRow
 
-export const svipCards: readonly SvipCard[] = [
-  { id: 1, name: '月卡', price: '30.00' },
-  { id: 2, name: '季卡', price: '80.00' },
-  { id: 3, name: '年卡', price: '298.00' },
-]
+export { svipCards }
 
 export const NO_CARD = '会员卡不存在'
 export const NO_PAY_TYPE = '请选择支付方式'
@@ -90,6 +83,51 @@ function membershipOrder(user: UserRecord, card: SvipCard, payType: OrderRecord[
   }
 }
 
+const DAY = 86_400_000
+
+function timeText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/**
+ * Makes the user a paid member for each paid membership order not yet counted: 7 days for the
+ * trial card, a year for the others, from now or from the end of the membership held.
+ */
+export function settleMemberships(user: UserRecord): void {
+  const wallet = db().wallet
+  for (const order of db().orders) {
+    const cardId = wallet.svipOrders[order.orderId]
+    if (order.uid !== user.uid || !order.paid || cardId === undefined) continue
+    if (wallet.svipRecords.some((r) => r.orderNo === order.orderId)) continue
+    const card = svipCards.find((c) => c.id === cardId)
+    if (!card) continue
+    const held = (wallet.memberships[user.uid] ??= { permanent: false, until: '' })
+    const heldUntil = held.until ? new Date(held.until.replace(' ', 'T')).getTime() : 0
+    const from = Math.max(Date.now(), Number.isFinite(heldUntil) ? heldUntil : 0)
+    held.until = timeText(new Date(from + card.days * DAY))
+    user.isPaidMember = true
+    wallet.svipRecords.unshift({ orderNo: order.orderId, uid: user.uid, cardName: card.name, price: card.price, payTime: order.payTime || now() })
+  }
+  user.isPaidMember = membershipActive(wallet.memberships[user.uid])
+}
+
+function membershipActive(held: { permanent: boolean; until: string } | undefined): boolean {
+  return Boolean(held && (held.permanent || (held.until && new Date(held.until.replace(' ', 'T')).getTime() > Date.now())))
+}
+
+/** The membership state of a user, or of a visitor (no membership). */
+function svipInfoOf(user: UserRecord | null) {
+  if (user) settleMemberships(user)
+  const held = user ? db().wallet.memberships[user.uid] : undefined
+  const active = membershipActive(held)
+  return {
+    cardList: svipCards.map(({ days: _days, ...card }) => card),
+    isPaidMember: active,
+    isPermanentPaidMember: Boolean(active && held?.permanent),
+    paidMemberExpirationTime: active && held && !held.permanent ? held.until : '',
+  }
+}
+
 /** The pay switches (1 = offered) shared by the pay pop-up and the cashier. */
 const paySwitches = { payWeixinOpen: '1', yuePayStatus: '1', businessPayStatus: '1', aliPayStatus: '1' }
 
@@ -105,7 +143,19 @@ export const svipHandlers = [
     if (!payType) return fail(NO_PAY_TYPE)
     const order = membershipOrder(user, card, payType)
     db().orders.unshift(order)
+    db().wallet.svipOrders[order.orderId] = card.id
     return ok({ orderNo: order.orderId })
+  }),
+  http.get(api(paths.activity.svipInfoApi), ({ request }) => ok(svipInfoOf(requireUser(request, db())))),
+  http.get(api(paths.activity.svipBenefitsListApi), () => ok(svipBenefits.map((b) => ({ ...b })))),
+  http.get(api(paths.activity.svipOrderRecordApi), ({ request }) => {
+    const user = requireUser(request, db())
+    if (!user) return unauthorized()
+    settleMemberships(user)
+    const query = queryOf(request)
+    const rows = db().wallet.svipRecords.filter((r) => r.uid === user.uid)
+    const { list, total } = page(rows, query.page, query.limit)
+    return ok({ list: list.map(({ uid: _uid, ...row }) => row), total })
   }),
   http.get(api(paths.order.getPayConfig), ({ request }) => {
     if (!requireUser(request, db())) return unauthorized()

@@ -184,7 +184,7 @@ describe('buying a membership card', () => {
       path: RESULT_PATH,
       query: { order_id: pay.orderNo, fromType: 'svip', payType: 'yue', payPrice: '80.00', status: '1' },
     })
-    expect(demoUser().nowMoney).toBe('49920.00')
+    expect(demoUser().nowMoney).toBe('49601.00')
   })
 
   it('shows a failed creation and lets the buyer try again', async () => {
