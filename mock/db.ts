@@ -41,7 +41,6 @@ import { supplies } from './fixtures/supplies'
 import { ownPostings } from './fixtures/ownPostings'
 import { supplierAgreements, supplierApplications, type SupplierApplicationRecord } from './fixtures/applications'
 import { users } from './fixtures/users'
-import { wallet, type WalletDb } from './fixtures/wallet'
 import { moreCollects } from './fixtures/userCentre'
 import { wallet, type WalletDb } from './fixtures/wallet'
 
