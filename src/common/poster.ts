@@ -94,6 +94,26 @@ function draw(poster: Poster, [background, product, qr]: HTMLImageElement[], nam
   ctx.drawImage(qr, QR.x, QR.y, QR.size, QR.size)
 }
 
+/** Loads the pictures of a poster, in order; null when any cannot be loaded. */
+export async function loadPosterPictures(sources: readonly string[]): Promise<HTMLImageElement[] | null> {
+  const loaded = await Promise.all(sources.map((src) => canvas.loadImage(src)))
+  const imgs: HTMLImageElement[] = []
+  for (const result of loaded) {
+    if (!result.ok) return null
+    imgs.push(result.value)
+  }
+  return imgs
+}
+
+/** The drawn poster as a picture (data URL) of the type; null when the canvas cannot be read. */
+export function exportPoster(poster: Poster, type = 'image/png', quality?: number): string | null {
+  try {
+    return poster.toDataURL(type, quality) || null
+  } catch {
+    return null
+  }
+}
+
 /**
  * Draws the share poster: the background over the whole poster, the product picture,
  * the name on at most two lines, "￥" and the price in the theme colour, the list price
@@ -115,19 +135,15 @@ export async function PosterCanvas(
   if (sources.length < 3 || sources.some((src) => typeof src !== 'string' || !src)) return failed()
   const created = canvas.createPosterCanvas(POSTER_WIDTH, POSTER_HEIGHT)
   if (!created.ok) return failed()
-  const loaded = await Promise.all(sources.map((src) => canvas.loadImage(src)))
-  const imgs: HTMLImageElement[] = []
-  for (const result of loaded) {
-    if (!result.ok) return failed()
-    imgs.push(result.value)
-  }
+  const imgs = await loadPosterPictures(sources)
+  if (!imgs) return failed()
   try {
     draw(created.value, imgs, shown(name), shown(price), shown(listPrice))
   } catch (e) {
     console.error('poster drawing failed', e)
     return failed()
   }
-  const image = created.value.toDataURL('image/png')
+  const image = exportPoster(created.value)
   if (!image) return failed()
   callback?.(image)
   return image

@@ -57,13 +57,13 @@ export async function drawQr(ctx: QrSurface, text: string, x: number, y: number,
   return true
 }
 
-/** The matrix as an SVG picture (a data address), for posters that take pictures. */
-export function qrSvg(matrix: QrMatrix, size = 200, color = '#000000'): string {
-  const n = matrix.length + QR_QUIET_ZONE * 2
+/** The matrix as an SVG picture (a data address), for posters that take pictures; `margin` light modules around it. */
+export function qrSvg(matrix: QrMatrix, size = 200, color = '#000000', margin = QR_QUIET_ZONE): string {
+  const n = matrix.length + margin * 2
   let path = ''
   matrix.forEach((row, y) =>
     row.forEach((dark, x) => {
-      if (dark) path += `M${x + QR_QUIET_ZONE} ${y + QR_QUIET_ZONE}h1v1h-1z`
+      if (dark) path += `M${x + margin} ${y + margin}h1v1h-1z`
     }),
   )
   const svg =
@@ -73,7 +73,7 @@ export function qrSvg(matrix: QrMatrix, size = 200, color = '#000000'): string {
 }
 
 /** The code of a text as an SVG picture; null when the text makes no code. */
-export async function qrPicture(text: string, size = 200, color?: string): Promise<string | null> {
+export async function qrPicture(text: string, size = 200, color?: string, margin?: number): Promise<string | null> {
   const matrix = await qrMatrix(text)
-  return matrix ? qrSvg(matrix, size, color) : null
+  return matrix ? qrSvg(matrix, size, color, margin) : null
 }
