@@ -20,6 +20,7 @@ import type {
   ShareConfig,
   SupplierCategory,
   SupplyPosting,
+  SupplyReplyRecord,
   TradeTimeStatus,
   UploadRecord,
   UserRecord,
@@ -38,6 +39,7 @@ import { quoteSubscriptions, quotes } from './fixtures/quotes'
 import { regions } from './fixtures/regions'
 import { stores } from './fixtures/stores'
 import { supplies } from './fixtures/supplies'
+import { supplyReplies } from './fixtures/supplyReplies'
 import { ownPostings } from './fixtures/ownPostings'
 import { supplierAgreements, supplierApplications, type SupplierApplicationRecord } from './fixtures/applications'
 import { users } from './fixtures/users'
@@ -87,6 +89,8 @@ export interface Db {
   /** Users' quote subscriptions (`id` null until the first save). */
   quoteSubs: { id: number | null; uid: number; cateId: string }[]
   supplies: SupplyPosting[]
+  /** Replies to postings (see handlers/supply.ts). */
+  supplyReplies: SupplyReplyRecord[]
   addresses: AddressRecord[]
   invoices: InvoiceRecord[]
   cart: CartRecord[]
@@ -138,6 +142,7 @@ function seed(): Db {
     quotes,
     quoteSubs: quoteSubscriptions,
     supplies: [...supplies, ...ownPostings],
+    supplyReplies,
     addresses,
     invoices: [...invoices, ...moreInvoices],
     cart,

@@ -270,10 +270,29 @@ export interface SupplyPosting {
   reqTime: string
   xhFlag: 1 | 2
   shippingType: 1 | 2
-  remark: string
+  /** null: the posting has no remark (the board then shows no remark row). */
+  remark: string | null
   contactMan: string
   contactPhone: string
   isDefault: boolean
+  createTime: string
+}
+
+/** A reply to a posting: an intent to sell, to buy or (`flag` "1") a bid. */
+export interface SupplyReplyRecord {
+  id: number
+  supplyId: number
+  /** The replying user. */
+  uid: number
+  companyName: string
+  buyNum: string
+  buyPrice: string
+  contactMan: string
+  contactPhone: string
+  replyArea: string
+  remark: string
+  /** "1" for a bid, else "0" (or "" when the board sent none). */
+  flag: string
   createTime: string
 }
 

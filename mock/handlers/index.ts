@@ -28,6 +28,7 @@ import { replyHandlers } from './reply'
 import { seckillHandlers } from './seckill'
 import { supplierHandlers } from './supplier'
 import { settleHandlers } from './settle'
+import { supplyHandlers } from './supply'
 import { supplyOwnHandlers } from './supplyOwn'
 import { svipHandlers } from './svip'
 import { userHandlers } from './user'
@@ -48,6 +49,7 @@ export const handlers = [
   ...publicHandlers,
   ...supplierHandlers,
   ...settleHandlers,
+  ...supplyHandlers,
   ...supplyOwnHandlers,
   // Before the order handlers: it answers the pre-orders of flash-sale and bargain items.
   ...activityPreOrderHandlers,
