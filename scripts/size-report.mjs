@@ -69,6 +69,33 @@ for (const [key, entry] of Object.entries(manifest)) {
 if (existsSync(`${dist}/mockServiceWorker.js`)) problems.push(`${dist}/mockServiceWorker.js is in the build: the app registers no service worker`)
 if (totalKb > LIMIT_KB) problems.push(`the home route loads ${totalKb.toFixed(1)} KB of script, more than ${LIMIT_KB} KB`)
 if (styleKb > STYLE_LIMIT_KB) problems.push(`${styleKb.toFixed(1)} KB of style block the first paint, more than ${STYLE_LIMIT_KB} KB`)
+// The quote pages: each page's chunk with what it loads beyond the home route's first load stays within
+// QUOTE_LIMIT_KB, and the chart library travels with them only, never in the home route's first load.
+const QUOTE_LIMIT_KB = 60
+const QUOTE_PAGES = ['src/pages/goods_price/list.vue', 'src/pages/goods_price/detail.vue', 'src/pages/goods_price/detailgrid.vue']
+const gzipOf = (file) => gzipSync(readFileSync(`${dist}/${file}`)).length
+console.log('Quote pages beyond the home route\'s first load (gzip):')
+for (const page of QUOTE_PAGES) {
+  if (!manifest[page]) {
+    problems.push(`${page} has no chunk`)
+    continue
+  }
+  let size = 0
+  for (const key of closure(page)) {
+    const file = manifest[key]?.file
+    if (!first.has(key) && file?.endsWith('.js')) size += gzipOf(file)
+  }
+  const kb = size / 1024
+  console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${page} (limit ${QUOTE_LIMIT_KB} KB)`)
+  if (kb > QUOTE_LIMIT_KB) problems.push(`${page} loads ${kb.toFixed(1)} KB beyond the home route, more than ${QUOTE_LIMIT_KB} KB`)
+}
+const CHART_MARK = /uPlot|u-legend/
+for (const key of first) {
+  const file = manifest[key]?.file
+  if (/uplot/i.test(key) || (file?.endsWith('.js') && CHART_MARK.test(readFileSync(`${dist}/${file}`, 'utf8')))) {
+    problems.push(`${file ?? key} of the home route's first load holds the chart library`)
+  }
+}
 const owners = new Map()
 for (const file of pageFiles) {
   const entry = manifest[file]
