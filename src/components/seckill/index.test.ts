@@ -109,3 +109,21 @@ describe('the home flash-sale block', () => {
     expect(opened()).toEqual(['/pages/activity/goods_seckill/index', '/pages/activity/goods_seckill_details/index?id=7'])
   })
 })
+
+describe('the end of the slot', () => {
+  it('asks again once when the countdown ends, and not again for the same end', async () => {
+    vi.useRealTimers()
+    let calls = 0
+    server.use(
+      http.get(PATH, () => {
+        calls += 1
+        return ok({ productList: [product], secKillResponse: calls === 1 ? slot('10:00,12:00', 2) : slot('12:00,14:00', 7200) })
+      }),
+    )
+    w = mount(Seckill)
+    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 4500 })
+    await vi.waitFor(() => expect(w!.find('.seckill__time').text()).toBe('12:00 场'))
+    await new Promise((r) => setTimeout(r, 1200))
+    expect(calls).toBe(2)
+  })
+})
