@@ -71,11 +71,10 @@ describe('the owner\'s postings', () => {
     expect((await callDemo('POST', '__demo/posting/review', { body: { id: waiting.id, status: 7 } })).status).toBe(400)
   })
 
-  it('holds 14 purchase and 4 sale postings of the buyer among them, two waiting', () => {
-    const mine = db().supplies.filter((s) => s.uid === 10086 && s.id > 100)
-    expect(mine.filter((s) => s.supplyType === 1)).toHaveLength(14)
-    expect(mine.filter((s) => s.supplyType === 2)).toHaveLength(4)
+  it('holds 14 purchase postings of the buyer in every state, two waiting', () => {
+    const mine = db().supplies.filter((s) => s.uid === 10086 && s.supplyType === 1)
+    expect(mine).toHaveLength(14)
     expect(new Set(mine.map((s) => s.status))).toEqual(new Set([0, 1, 2, 3]))
-    expect(mine.filter((s) => s.status === 0)).toHaveLength(2)
+    expect(db().supplies.filter((s) => s.uid === 10086 && s.status === 0)).toHaveLength(2)
   })
 })

@@ -14,6 +14,12 @@ export interface UploadOptions {
   /** What the picture is for: "contract_img", "voucher", "feedback", "user", "maintain". */
   model: string
   pid: number
+  /** What the picker offers; default "image/*". */
+  accept?: string
+  /** Picture types taken (e.g. ["image/jpeg", "image/png"]); others are refused with `typeRefusal`. Default: any image. */
+  types?: readonly string[]
+  /** The refusal of a type outside `types`; default "只能上传图片". */
+  typeRefusal?: string
 }
 
 export interface UploadAnswer {
@@ -85,8 +91,15 @@ async function pictureOf(file: UploadFile): Promise<Picture | string> {
   return '请选择图片'
 }
 
-function check(picture: Picture): string | undefined {
+/** Which picture types an upload takes, and the refusal of the others. */
+interface TypeRule {
+  types?: readonly string[]
+  typeRefusal?: string
+}
+
+function check(picture: Picture, rule: TypeRule = {}): string | undefined {
   if (!/^image\//i.test(picture.type)) return '只能上传图片'
+  if (rule.types && !rule.types.includes(picture.type.toLowerCase())) return rule.typeRefusal || '只能上传图片'
   if (picture.blob.size > UPLOAD_MAX_MB * 1024 * 1024) return `图片大小不能超过${UPLOAD_MAX_MB}MB`
   return undefined
 }
@@ -142,13 +155,13 @@ function formFields({ model, pid }: { model?: string; pid?: number }): Record<st
 }
 
 /** Checks and uploads one picture; a refusal or a failure is shown as a toast. */
-async function upload(path: string, field: string, file: UploadFile, formData: Record<string, string | number>): Promise<Outcome> {
+async function upload(path: string, field: string, file: UploadFile, formData: Record<string, string | number>, rule?: TypeRule): Promise<Outcome> {
   const picture = await pictureOf(file)
   let outcome: Outcome
   if (typeof picture === 'string') {
     outcome = { ok: false, message: picture }
   } else {
-    const problem = check(picture)
+    const problem = check(picture, rule)
     outcome = problem ? { ok: false, message: problem } : await send(path, field, picture, formData)
   }
   if (!outcome.ok) void Tips({ title: outcome.message })
@@ -161,14 +174,14 @@ async function upload(path: string, field: string, file: UploadFile, formData: R
  * when nothing was uploaded (closed picker, refused file, refused or failed upload).
  */
 export async function uploadImageOne(options: UploadOptions, callback?: (answer: UploadAnswer) => void): Promise<UploadAnswer | null> {
-  const picked = await images.chooseImage({ count: 1, accept: 'image/*' })
+  const picked = await images.chooseImage({ count: 1, accept: options.accept || 'image/*' })
   if (!picked.ok) {
     if (!picked.cancelled) void Tips({ title: '选择图片失败' })
     return null
   }
   const chosen = picked.value[0]
   if (!chosen) return null
-  const outcome = await upload(options.url || paths.upload.image, options.name || DEFAULT_FIELD, chosen, formFields(options))
+  const outcome = await upload(options.url || paths.upload.image, options.name || DEFAULT_FIELD, chosen, formFields(options), options)
   if (!outcome.ok) return null
   callback?.(outcome.answer)
   return outcome.answer
