@@ -130,6 +130,14 @@ export function formatNumber(value: unknown, places?: number): string {
   return /^-0\.?0*$/.test(text) ? text.slice(1) : text
 }
 
+/** The value as a plain number, trailing zeros dropped ("200.00" reads "200", "12.50" reads "12.5"), or "--". */
+export function formatPlain(value: unknown): string {
+  const p = toPlain(value)
+  if (!p) return NOT_A_NUMBER
+  const text = plainText(p)
+  return /^-0$/.test(text) ? '0' : text
+}
+
 /** A price as the server gives it ("12.5" stays "12.5"), or "--" when it is no finite number. */
 export function formatPrice(value: unknown, places?: number): string {
   return formatNumber(value, places)
