@@ -251,6 +251,23 @@ export function getCategoryList(currency: number) {
   return listAnswer<CategoryNode>(request.get(paths.product.getCategoryList, { currency }, { noAuth: true }))
 }
 
+/** A first-level category of the market's postings, with its second-level ones. */
+export interface SupplyCategory {
+  id: number
+  name: string
+  child?: { id: number; name: string }[]
+}
+
+/** The categories of the market's postings (first level with `child`). */
+export function getCategorySupplyList(query: { currency: number; plat: number | string }) {
+  return listAnswer<SupplyCategory>(request.get(paths.product.getCategorySupplyList, { ...query }, { noAuth: true }))
+}
+
+/** The goods names of a second-level posting category. */
+export function getCategorySupplyListThree(sid: number) {
+  return listAnswer<{ id?: number; name: string }>(request.get(paths.product.getCategorySupplyListThree + sid, {}, { noAuth: true }))
+}
+
 /** The goods categories that carry market quotes, in the server's order. */
 export function getCategoryListByPrice(query: { currency: number; plat: number | string }) {
   return listAnswer<CategoryNode>(request.get(paths.product.getCategoryListByPrice, { ...query }, { noAuth: true }))
