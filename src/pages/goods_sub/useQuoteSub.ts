@@ -22,17 +22,18 @@ export interface CategoryChoice {
 
 /**
  * The categories offered: the entries of the category answer, a top category that has
- * sub-categories standing for them (quotes are kept by sub-category); "热门商品" is never offered.
+ * sub-categories giving way to them (quotes are kept by sub-category, the grades below them
+ * are not offered); "热门商品" is never offered.
  */
 export function categoryChoices(data: unknown): CategoryChoice[] {
   const choices: CategoryChoice[] = []
   const seen = new Set<number>()
-  const visit = (entry: unknown) => {
+  const visit = (entry: unknown, top: boolean) => {
     if (typeof entry !== 'object' || entry === null) return
     const { id, name, child } = entry as { id?: unknown; name?: unknown; child?: unknown }
     if (name === HOT_CATEGORY) return
-    if (Array.isArray(child) && child.length) {
-      child.forEach(visit)
+    if (top && Array.isArray(child) && child.length) {
+      for (const sub of child as unknown[]) visit(sub, false)
       return
     }
     const value = Number(id)
@@ -40,7 +41,7 @@ export function categoryChoices(data: unknown): CategoryChoice[] {
     seen.add(value)
     choices.push({ text: name, value })
   }
-  if (Array.isArray(data)) data.forEach(visit)
+  if (Array.isArray(data)) for (const entry of data as unknown[]) visit(entry, true)
   return choices
 }
 
