@@ -68,12 +68,21 @@ function plain(v: Numeric): string {
  * one leading "." dropped, only the first "." kept, at most three decimals.
  */
 export function filterWeightInput(text: string): string {
+  return filterDecimalInput(text, 3)
+}
+
+/** A yuan box's text after a keystroke: as `filterWeightInput`, with at most two decimals. */
+export function filterYuanInput(text: string): string {
+  return filterDecimalInput(text, 2)
+}
+
+function filterDecimalInput(text: string, places: number): string {
   const trimmed = (text ?? '').trim()
   if (trimmed === '') return ''
   let s = trimmed.replace(/[^\d.]/g, '')
   if (s.startsWith('.')) s = s.slice(1)
   const dot = s.indexOf('.')
-  if (dot >= 0) s = s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '').slice(0, 3)
+  if (dot >= 0) s = s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '').slice(0, places)
   return s
 }
 
