@@ -229,7 +229,7 @@ export const communityHandlers = [
     const noteId = idOf(params.noteId)
     const rows = community()
       .replies.filter((r) => r.noteId === noteId && r.parentId === 0 && replyVisible(r, viewer))
-      .sort((a, b) => b.id - a.id)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     const answer = page(rows, q.page, q.limit)
     return ok({ ...answer, list: answer.list.map((r) => replyOf(r, viewer)) })
   }),
