@@ -169,3 +169,32 @@ describe('sharing', () => {
     expect(toasts()).toContain('分享失败')
   })
 })
+
+describe('media in mode "detail"', () => {
+  it('plays a video in place with the cover as poster; an address that is no http(s) plays nothing', async () => {
+    const w = await open('detail', [
+      note(1, { type: 2, image: '', video: '/demo/goods/warehouse-tour.mp4', cover: '/v.png' }),
+      note(2, { type: 2, image: '', video: 'javascript:alert(1)', cover: '/v.png' }),
+    ])
+    await cards(w)[0].find('.note-card__cover').trigger('click')
+    await cards(w)[1].find('.note-card__cover').trigger('click')
+    const video = cards(w)[0].find('video')
+    expect(video.attributes()).toMatchObject({ controls: '', playsinline: '' })
+    expect(video.attributes('src')).toMatch(/^https?:\/\/.*\/demo\/goods\/warehouse-tour\.mp4$/)
+    expect(video.attributes('poster')).toMatch(/\/v\.png$/)
+    expect(cards(w)[1].find('video').exists()).toBe(false)
+    expect(h.moves).toEqual([])
+  })
+
+  it('previews a picture, and elsewhere a tap opens the note detail', async () => {
+    const w = await open('detail', [note(1)])
+    await w.find('.note-card__cover').trigger('click')
+    expect(h.fakes.images.callsTo('previewImage')).toHaveLength(1)
+    h.done()
+    h = pageHarness(true, { fakeNavigation: true, fakeScreen: true })
+    const v = await open('list', [note(1)])
+    await v.find('.note-card__cover').trigger('click')
+    expect(JSON.stringify(h.moves)).toContain('/pages/discover/discover_details/index?noteId=1')
+  })
+})
+
