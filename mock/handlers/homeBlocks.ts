@@ -1,7 +1,6 @@
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { api, ok } from '../base'
-import { db } from '../db'
 import {
   SECKILL_SLOT_HOURS,
   bargainGoods,
