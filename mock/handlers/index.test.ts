@@ -6,7 +6,8 @@ describe('requests the demo does not serve', () => {
   it.each([
     ['GET', 'no/such/function'],
     ['POST', 'no/such/function'],
-    ['GET', paths.community.recommendAuthorListApi],
+    // The community's reads are served by GET only.
+    ['POST', paths.community.recommendAuthorListApi],
     ['POST', paths.supply.storeSupplyAddApi],
     // A served path asked with the other method is not served either.
     ['POST', paths.general.getTheme],
