@@ -43,6 +43,9 @@ export const MP_VERSION_ISNEW = 'MP_VERSION_ISNEW'
 export const SNSAPI_KEY = 'snsapiKey'
 /** Which page picks an invoice company: "order", "supply" or the empty text. */
 export const COMPANY_FLAG = 'companyFlag'
+/** The posting form's fields while the user picks a company in the invoice book (30 minutes). */
+export const SUPPLY_DRAFT = 'supplyDraft'
+export const SUPPLY_DRAFT_EXPIRES = 1_800_000
 /** The orders the checkouts made, by pre-order number; they go with the session. */
 export const CHECKOUT_ORDERS = 'checkoutOrders'
 export const USER_LATITUDE = 'user_latitude'
