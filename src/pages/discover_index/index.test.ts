@@ -210,3 +210,37 @@ describe('the follow tab', () => {
     expect(asked(p.memberFollowApi)).toEqual([])
   })
 })
+
+describe('failed loads', () => {
+  beforeEach(() => start())
+
+  it('offers to load the categories again', async () => {
+    server.use(http.get(api(p.communityCategoryApi), () => fail('网络开小差了')))
+    const w = await h.open(Page, {})
+    expect(w.text()).toContain('加载失败，请稍后重试')
+    server.resetHandlers()
+    await tap(w, '.empty-page__retry')
+    expect(w.findAll('.discover-home__category')).toHaveLength(5)
+    expect(w.find('[data-category="1"]').findAll('.waterfalls__cell')).toHaveLength(10)
+  })
+
+  it('does not call a category whose first page failed empty, and loads it again on request', async () => {
+    server.use(http.get(api(`${p.discoverNoteListApi}:id`), () => fail('网络开小差了'), { once: true }))
+    const w = await h.open(Page, {})
+    expect(w.find('[data-category="1"]').text()).not.toContain('暂无内容~')
+    expect(w.find('[data-category="1"]').text()).toContain('加载失败，请稍后重试')
+    await tap(w, '[data-category="1"] .empty-page__retry')
+    expect(w.find('[data-category="1"]').findAll('.waterfalls__cell')).toHaveLength(10)
+  })
+
+  it('closes the comment pop-up when the session ends', async () => {
+    const w = await openFollow()
+    await card(w, 30).find('.note-card__comment').trigger('click')
+    await h.settle()
+    expect(body().querySelector('.discover-comment')).not.toBeNull()
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(body().querySelector('.discover-comment')).toBeNull()
+    expect(w.findAll('.note-card')).toHaveLength(0)
+  })
+})

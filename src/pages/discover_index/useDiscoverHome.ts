@@ -58,21 +58,29 @@ export function useDiscoverHome() {
 
   /** The notes of each category by id (`goods`); a category without entry has not been loaded. */
   const discoverList = computed(() => {
-    const out: Record<number, { goods: Note[]; loading: boolean; loadTitle: string; empty: boolean }> = {}
+    const out: Record<number, { goods: Note[]; loading: boolean; loadTitle: string; empty: boolean; failed: boolean }> = {}
     for (const [id, pager] of pagers.value) {
       if (!pager.loaded.value && !pager.loading.value) continue
-      out[id] = { goods: pager.list.value, loading: pager.loading.value, loadTitle: pager.loadTitle.value, empty: pager.empty.value && !pager.loading.value }
+      const nothing = pager.empty.value && !pager.loading.value
+      // A first page that failed is no empty category: it offers to load again.
+      const failed = nothing && pager.error.value !== undefined
+      out[id] = { goods: pager.list.value, loading: pager.loading.value, loadTitle: pager.loadTitle.value, empty: nothing && !failed, failed }
     }
     return out
   })
 
   const current = computed(() => categoryList.value[tabClick.value])
 
+  /** The categories could not be loaded: the page offers to load them again. */
+  const categoriesFailed = ref(false)
+
   async function loadCategories(): Promise<void> {
+    categoriesFailed.value = false
     try {
       categoryList.value = (await communityCategoryApi()).data
     } catch {
       categoryList.value = []
+      categoriesFailed.value = true
     }
     if (categoryList.value.length) await showCategory(0)
   }
@@ -88,6 +96,11 @@ export function useDiscoverHome() {
 
   function loadMoreDiscover(): Promise<void> {
     return current.value ? pagerOf(current.value.id).load() : Promise.resolve()
+  }
+
+  /** Loads the current category again after its first page failed. */
+  function retryDiscover(): Promise<void> {
+    return refreshDiscover()
   }
 
   function refreshDiscover(): Promise<void> {
@@ -158,6 +171,8 @@ export function useDiscoverHome() {
     discoverList,
     showCategory,
     loadCategories,
+    categoriesFailed,
+    retryDiscover,
     loadMoreDiscover,
     refreshDiscover,
     feed,
