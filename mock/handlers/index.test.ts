@@ -8,7 +8,8 @@ describe('requests the demo does not serve', () => {
     ['POST', 'no/such/function'],
     // The community's reads are served by GET only.
     ['POST', paths.community.recommendAuthorListApi],
-    ['POST', paths.supply.storeSupplyAddApi],
+    // A posting is created by POST only.
+    ['GET', paths.supply.storeSupplyAddApi],
     // A served path asked with the other method is not served either.
     ['POST', paths.general.getTheme],
   ] as const)('%s %s is refused at once', async (method, path) => {
