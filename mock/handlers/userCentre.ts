@@ -121,6 +121,11 @@ export function captchaText(key: string, d: Db = db()): string | undefined {
   return centreOf(d).captchas.get(key)
 }
 
+/** The text of the captcha given last, as the control call answers it. */
+export function lastCaptchaText(d: Db = db()): string {
+  return centreOf(d).lastCaptcha
+}
+
 /** Gives every favourite an id of its own, as the server's table has. */
 function favouriteIds(d: Db): void {
   for (const c of d.collects) if (c.id === undefined) c.id = nextId(d.collects.filter((x) => x.id !== undefined) as Array<{ id: number }>)
@@ -309,7 +314,7 @@ export const userCentreHandlers = [
 
   // ---- control calls of the browser tests ----
   // The text of the captcha this browser was given last: { code }.
-  http.get(api(`${DEMO_CONTROL}captcha`), () => ok({ code: centreOf().lastCaptcha })),
+  http.get(api(`${DEMO_CONTROL}captcha`), () => ok({ code: lastCaptchaText() })),
 
   // Makes the first `count` shown goods hot goods (the others not): { count }.
   http.post(api(`${DEMO_CONTROL}hotGoods`), async ({ request }) => {
