@@ -63,14 +63,15 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
   overrideServices({ http: createBrowserHttp() })
   const requests: SentRequest[] = []
   let hooks = new HookRegistry()
-  let inFlight = 0
+  /** Requests this harness saw start: one begun before it (by an earlier test) does not count when it ends. */
+  const inFlight = new Set<string>()
   let wrapper: VueWrapper | undefined
   /** Every page opened, so that `done` leaves none mounted. */
   const opened: VueWrapper[] = []
   /** Set by `done`: a wait still under way for an answer never given ends there. */
   let closed = false
-  server.events.on('request:start', async ({ request }) => {
-    inFlight += 1
+  server.events.on('request:start', async ({ request, requestId }) => {
+    inFlight.add(requestId)
     const url = new URL(request.url)
     const entry: SentRequest = { path: url.pathname.replace(/^.*\/demo-api\//, ''), search: url.search, body: null }
     requests.push(entry)
@@ -78,8 +79,8 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
       entry.body = await request.clone().json().catch(() => null)
     }
   })
-  server.events.on('request:end', () => {
-    inFlight -= 1
+  server.events.on('request:end', ({ requestId }) => {
+    inFlight.delete(requestId)
   })
   const store = useAppStore(pinia)
   if (signedIn) store.LOGIN({ token: DEMO_TOKEN })
@@ -89,7 +90,7 @@ export function pageHarness(signedIn = true, options: PageHarnessOptions = {}): 
     for (let quiet = 0; quiet < 3 && !closed; ) {
       await new Promise((resolve) => setTimeout(resolve, 5))
       await flushPromises()
-      quiet = inFlight === 0 ? quiet + 1 : 0
+      quiet = inFlight.size === 0 ? quiet + 1 : 0
     }
   }
 
