@@ -7,6 +7,8 @@ import { qrMatrix } from '@/common/qrCode'
 import { installFakes, overrideServices, type Fakes, type StubPoster } from '@/platform'
 import { createBrowserHttp } from '@/platform/services/browser/http'
 import { createStubPoster } from '@/platform/services/fakes/stubCanvas'
+import { fail as refused, ok } from '@/platform/services/result'
+import type { Result } from '@/platform/services/types'
 import { pinia, useAppStore } from '@/store'
 import { api, fail, ok as answer } from '@mock/base'
 import { DEMO_TOKEN } from '@mock/fixtures/users'
@@ -70,8 +72,8 @@ describe('drawing a poster', () => {
 
   it('draws one poster at a time: a swipe during a drawing draws that slide next, on the same canvas', async () => {
     const gate: Record<string, () => void> = {}
-    fakes.canvas.handle('loadImage', async (src: unknown) => {
-      const path = String(src)
+    fakes.canvas.handle('loadImage', async (src: string) => {
+      const path = src
       if (path.includes('poster1')) await new Promise<void>((resolve) => (gate.first = resolve))
       return picture(path)
     })
@@ -108,7 +110,7 @@ describe('drawing a poster', () => {
 function picture(src: string) {
   const img = document.createElement('img')
   img.src = src
-  return { ok: true, value: img }
+  return { ok: true as const, value: img }
 }
 
 async function vi_waitFor(check: () => boolean) {
@@ -163,9 +165,9 @@ describe('failures end the indicator', () => {
 })
 
 describe('saving', () => {
-  it.each<[string, unknown, string]>([
-    ['saved', { ok: true }, '保存成功'],
-    ['refused', { ok: false, errMsg: 'saveImageToAlbum:fail auth deny' }, '保存失败'],
+  it.each<[string, Result<void>, string]>([
+    ['saved', ok(), '保存成功'],
+    ['refused', refused('saveImageToAlbum:fail auth deny'), '保存失败'],
   ])('hands over the shown slide\'s poster: %s', async (_case, result, message) => {
     fakes.images.answer('saveImageToAlbum', result)
     const posterSet = useInvitePosters(who)
