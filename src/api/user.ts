@@ -4,6 +4,9 @@ import { paths } from './paths'
 import { request } from './request'
 import type { LoginResult, UserInfo } from './types'
 
+// The partner programme's calls are a file of their own.
+export * from './partner'
+
 const p = paths.user
 
 /** Fields every sign-in request carries beside its own. */
