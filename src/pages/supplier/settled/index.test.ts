@@ -86,6 +86,13 @@ describe('a fresh application', () => {
     expect(h.moves.at(-1)).toEqual({ move: 'switchTab', target: '/pages/index/index' })
   })
 
+  it('takes digits only as the phone', async () => {
+    const w = await h.open(Page, {})
+    const phone = w.find('input[placeholder="联系电话"]')
+    await phone.setValue('138-0013 8888a')
+    expect((phone.element as HTMLInputElement).value).toBe('13800138888')
+  })
+
   it('keeps everything after a refused submit and sends again', async () => {
     server.use(http.post(api(paths.supplier.getSupSettledApplyApi), () => fail('供应商名称已存在'), { once: true }))
     const w = await h.open(Page, {})

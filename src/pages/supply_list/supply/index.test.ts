@@ -105,6 +105,19 @@ describe('a new posting', () => {
     expect(toasts().at(-1)).toBe('添加成功')
   })
 
+  it('keeps the auction labels after a type change, while the check\'s word follows the type', async () => {
+    const w = await h.open(Page, { flag: '1' })
+    expect(w.find('.posting-form__list').text()).toContain('竞拍数量')
+    await w.find('form').trigger('submit')
+    expect(toasts()).toEqual(['请选择采购公司'])
+    await w.findAll('input[type="radio"][name="supplyType"]')[1].trigger('change')
+    expect(w.find('.posting-form__list').text()).toContain('竞拍数量')
+    expect(w.find('.posting-form__list').text()).toContain('采购公司')
+    await wait(600)
+    await w.find('form').trigger('submit')
+    expect(toasts().at(-1)).toBe('请选择销售公司')
+  })
+
   it('calls the gate when signed out and loads nothing', async () => {
     h.done()
     h = pageHarness(false, { fakeNavigation: true, fakeScreen: true })
