@@ -319,3 +319,17 @@ describe('the lines and buttons', () => {
     expect(c.events('myevent')).toHaveLength(2)
   })
 })
+
+describe('reporting typed tonnages as typed', () => {
+  it('reports each keystroke, skips the weight rule on leaving, and empties the tonnage on a spec tap', async () => {
+    const c = mountChooser({ props: { reportTyped: true } })
+    await c.type('7')
+    await c.type('7.5')
+    expect(c.events('iptCartNum')).toEqual([['7'], ['7.5']])
+    expect(toasts()).toEqual([])
+    expect(c.box().element.value).toBe('7.5')
+    expect(c.chooser.find('.product-window__fee').text()).toBe('￥7407.38')
+    await c.values()[1].trigger('click')
+    expect(c.events('iptCartNum').at(-1)).toEqual([''])
+  })
+})

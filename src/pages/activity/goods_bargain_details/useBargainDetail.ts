@@ -13,7 +13,7 @@ import {
   type BargainInfo,
   type BargainUserInfo,
 } from '@/api/activity'
-import { Sub } from '@/common/decimal'
+import { Sub, toFixed2 } from '@/common/decimal'
 import { toLogin } from '@/common/login'
 import { getPreOrder } from '@/common/order'
 import { activityShareLink } from '@/common/orderPay'
@@ -62,7 +62,7 @@ export function useBargainDetail() {
       record.value = data
       bargainStatus.value = Number(data.bargainStatus) || 0
       storeBargainId.value = Number(data.storeBargainUserId) || 0
-      buyPrice.value = Sub(info.value?.price, data.alreadyPrice)
+      buyPrice.value = toFixed2(Sub(info.value?.price, data.alreadyPrice))
       helpList.value = Array.isArray(data.userHelpList) ? data.userHelpList : []
     } catch (e) {
       void Tips({ title: errorText(e) }, { tab: 3 })
