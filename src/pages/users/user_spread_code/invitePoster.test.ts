@@ -147,6 +147,19 @@ describe('failures end the indicator', () => {
     expect(posterSet.canvasStatus.value).toBe(false)
   })
 
+  it('a poster that does not come in time ends the indicator with "海报生成失败", and the next slide is drawn', async () => {
+    fakes.canvas.handle('loadImage', (src: string) => (src.includes('poster1') ? new Promise(() => undefined) : Promise.resolve(picture(src))))
+    const posterSet = useInvitePosters(who, 50)
+    const loading = posterSet.load()
+    await vi_waitFor(() => fakes.canvas.callsTo('loadImage').length > 0)
+    posterSet.bindchange(1)
+    await loading
+    await vi_waitFor(() => posterSet.canvasStatus.value === false)
+    expect(toasts()).toEqual([DRAW_FAILED])
+    expect(fakes.screen.loadingShown()).toBe(false)
+    expect(posterSet.spreadList.value.map((s) => Boolean(s.poster))).toEqual([false, true, false, false, false])
+  })
+
   it('a user without id gets no QR code and the QR failure', async () => {
     const posterSet = useInvitePosters(() => ({ uid: null, nickname: '' }))
     await posterSet.load()

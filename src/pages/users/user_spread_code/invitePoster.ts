@@ -56,7 +56,7 @@ export interface Slide extends SpreadBanner {
   poster?: string
 }
 
-export function useInvitePosters(who: () => { uid: number | null; nickname: string }) {
+export function useInvitePosters(who: () => { uid: number | null; nickname: string }, drawTimeout = DRAW_TIMEOUT) {
   const spreadList = shallowRef<Slide[]>([])
   /** The backgrounds as the server gave them, kept for redrawing. */
   let base64List: string[] = []
@@ -93,7 +93,7 @@ export function useInvitePosters(who: () => { uid: number | null; nickname: stri
   function withTimeout(work: Promise<Outcome>): Promise<Outcome> {
     let timer: ReturnType<typeof setTimeout> | undefined
     const late = new Promise<Outcome>((resolve) => {
-      timer = setTimeout(() => resolve({ ok: false, message: DRAW_FAILED }), DRAW_TIMEOUT)
+      timer = setTimeout(() => resolve({ ok: false, message: DRAW_FAILED }), drawTimeout)
     })
     return Promise.race([work, late]).finally(() => clearTimeout(timer))
   }
