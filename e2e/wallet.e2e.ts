@@ -15,7 +15,7 @@ afterAll(async () => {
 type Mall = { navigateTo(u: string): Promise<unknown>; switchTab(u: string): Promise<unknown> }
 const mall = (page: Page, method: 'navigateTo' | 'switchTab', url: string) =>
   page.evaluate(([m, u]) => (window as unknown as { __mall: Mall })['__mall'][m as 'navigateTo'](u), [method, url] as const)
-const buyer = (page: Page) => demoDb(page, (db) => db.users.find((u) => u.uid === 10086)!)
+const buyer = (page: Page) => demoDb(page, (db) => db.users.find((u) => u.uid === 10086) as unknown as { nowMoney: string; brokeragePrice: string })
 const nowMoney = (page: Page) => top(page).locator('[data-test="now-money"]').innerText()
 
 /** The demo pay sheet: the user's choice decides the payment. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { paths } from '@/api/paths'
-import type { PaymentRequest } from '@/platform'
+import type { PaymentRequest, Result } from '@/platform'
 import { demoPayments, recordDemoPayment, type DemoPayOutcome } from '@/platform/services/demo/paymentLog'
 import { cancelled, fail as failResult, ok as okResult } from '@/platform/services/result'
 import { pinia, useAppStore } from '@/store'
@@ -54,8 +54,8 @@ describe('recharging', () => {
   })
 
   it('stays locked past the debounce while the payment is open', async () => {
-    let finish: (value: ReturnType<typeof okResult>) => void = () => {}
-    h.fakes.payments.handle('requestPayment', () => new Promise((resolve) => (finish = resolve)))
+    let finish: (value: Result) => void = () => {}
+    h.fakes.payments.handle('requestPayment', () => new Promise<Result>((resolve) => (finish = resolve)))
     await submit().trigger('click')
     await vi.waitFor(() => expect(h.fakes.payments.callsTo('requestPayment')).toHaveLength(1))
     await new Promise((resolve) => setTimeout(resolve, 600))

@@ -114,7 +114,7 @@ describe('the membership held', () => {
     await w.find('.vip__tick').trigger('click')
     await pay().trigger('click')
     await vi.waitFor(() => expect(opened()).toHaveLength(1), { timeout: 2000 })
-    expect(opened()[0].query.payPrice).toBe('99.90')
+    expect(opened()[0]?.query.payPrice).toBe('99.90')
   })
 
   it('a failed membership state shows its message and only the header', async () => {
