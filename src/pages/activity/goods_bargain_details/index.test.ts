@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { paths } from '@/api/paths'
+import { http } from 'msw'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { api, fail } from '@mock/base'
+import { server } from '@mock/node'
 import { pinia, useAppStore } from '@/store'
 import { resetDb } from '@mock/db'
 import Page from './index.vue'
@@ -94,5 +97,34 @@ describe('taps sent once', () => {
     const sent = asked(paths.order.preOrderApi)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({ preOrderType: 'buyNow', orderDetails: [{ attrValueId: 2001, bargainId: 3, productNum: 1, productId: 20, bargainUserId: 2 }] })
+  })
+})
+
+describe('starting', () => {
+  it('an answer coded "subscribe" ends quietly: no cut, no toast', async () => {
+    server.use(http.post(api(p.postBargainStart), () => Response.json({ code: 'subscribe', message: '请先订阅' })))
+    const w = await h.open(Page, { id: '2' })
+    await button(w, ' 立即参与砍价 ').trigger('click')
+    await h.settle()
+    expect(asked(p.postBargainHelp)).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('a failed start shows its message and keeps the bargain the user\'s own', async () => {
+    server.use(http.post(api(p.postBargainStart), () => fail('活动太火爆了')))
+    const w = await h.open(Page, { id: '2' })
+    await button(w, ' 立即参与砍价 ').trigger('click')
+    await h.settle()
+    expect(toasts()).toContain('活动太火爆了')
+    expect(button(w, ' 立即参与砍价 ').exists()).toBe(true)
+  })
+
+  it('signing out clears the user\'s record from the page', async () => {
+    const w = await h.open(Page, { id: '3' })
+    expect(w.findAll('.bargain-detail__helper')).toHaveLength(3)
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(w.findAll('.bargain-detail__helper')).toHaveLength(0)
+    expect(w.text()).not.toContain('恭喜您砍价成功')
   })
 })

@@ -20,6 +20,7 @@ import { activityShareLink } from '@/common/orderPay'
 import { Tips } from '@/common/tips'
 import { useNow } from '@/common/useNow'
 import { errorText } from '@/composables/toastError'
+import { useSignedOut } from '@/composables/useSignedOut'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { buildUrl, setNavigationBarTitle, share } from '@/platform'
 import { pinia, useAppStore } from '@/store'
@@ -44,6 +45,15 @@ export function useBargainDetail() {
   const popupShown = ref(false)
   const shareShown = ref(false)
   const lock = useSubmitLock()
+
+  // Signed out means gone: the user's record, its helpers and the pop-ups go with the session.
+  useSignedOut(() => {
+    record.value = null
+    bargainStatus.value = 0
+    helpList.value = []
+    popupShown.value = false
+    shareShown.value = false
+  })
 
   const own = computed(() => store.uid !== null && startBargainUid.value === store.uid)
   const stopMs = computed(() => Number(info.value?.stopTime) || 0)
