@@ -5,6 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { paths } from '@/api/paths'
 import { $on } from '@/platform'
 import { parseUrl } from '@/platform/host/url'
+import { pinia, useAppStore } from '@/store'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
 import { api, fail, ok } from '@mock/base'
 import { server } from '@mock/node'
@@ -105,6 +106,15 @@ describe('the membership held', () => {
     expect(w.find('.vip__pay').exists()).toBe(true)
     await w.find('.vip__held').trigger('click')
     expect(opened()).toEqual([{ path: 'pages/users/vip_order_record/index', query: {} }])
+  })
+
+  it('stops showing the membership once the user signs out', async () => {
+    answerInfo({ isPaidMember: true, isPermanentPaidMember: false, paidMemberExpirationTime: '2027-01-02 10:00:00' })
+    await open()
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(w.find('[data-test="vip-held"]').exists()).toBe(false)
+    expect(w.findAll('.vip__tile')).toHaveLength(4)
   })
 
   it('a card priced 99.90 shows 99.9 and hands 99.90 on', async () => {

@@ -10,6 +10,7 @@ import { AGREEMENT_UNREADABLE, loadAgreement } from '@/common/agreement'
 import { globalData } from '@/common/globalData'
 import { Tips } from '@/common/tips'
 import { toastError } from '@/composables/toastError'
+import { useSignedOut } from '@/composables/useSignedOut'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { buildUrl, hideLoading, navigateTo, showLoading } from '@/platform'
 import { cardLook, FIRST_LOOK, type CardLook } from './cards'
@@ -34,6 +35,11 @@ export function useVipPaid() {
   const cards = computed(() => (Array.isArray(svipInfo.value.cardList) ? svipInfo.value.cardList : []))
   /** The card, gift, comparison and pay sections show while there are cards and the membership is not permanent. */
   const selling = computed(() => cards.value.length > 0 && !svipInfo.value.isPermanentPaidMember && svip.value !== null)
+
+  // Signed out, the membership held is no longer shown; the cards stay on sale.
+  useSignedOut(() => {
+    svipInfo.value = { cardList: svipInfo.value.cardList }
+  })
 
   function checkType(card: SvipCardRecord): void {
     svip.value = card
