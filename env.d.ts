@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   /** Largest picture that may be uploaded, in MB (default 10). */
   readonly VITE_UPLOAD_MAX_MB?: string
+  readonly VITE_UPLOAD_VIDEO_MAX_MB?: string
   /** Code the carrier-verified one-key sign-in sends (default "580917"). */
   readonly VITE_ONE_KEY_CAPTCHA?: string
   /** App key and app id of the customer-service plug-in. */

@@ -9,6 +9,7 @@ import { paths } from '@/api/paths'
 import { api, bodyOf, fail, ok, page, queryOf, requireUser, text, unauthorized } from '../base'
 import { db, type Db } from '../db'
 import { communitySeed, timeAgo, type CommunitySeed, type NoteRow, type ReplyRow } from '../fixtures/community'
+import { extendCommunity } from '../fixtures/communityNotes'
 import { badRequest, DEMO_CONTROL } from './demo'
 
 const p = paths.community
@@ -19,16 +20,16 @@ const communities = new WeakMap<Db, CommunitySeed>()
 export function community(): CommunitySeed {
   const d = db()
   let c = communities.get(d)
-  if (!c) communities.set(d, (c = communitySeed()))
+  if (!c) communities.set(d, (c = extendCommunity(communitySeed())))
   return c
 }
 
 /** The signed-in member's id, or 0. */
-function viewerOf(request: Request): number {
+export function viewerOf(request: Request): number {
   return requireUser(request, db())?.uid ?? 0
 }
 
-function newestFirst(a: NoteRow, b: NoteRow): number {
+export function newestFirst(a: NoteRow, b: NoteRow): number {
   return b.createTime.localeCompare(a.createTime) || b.id - a.id
 }
 
@@ -39,7 +40,7 @@ function memberName(id: number): string {
 }
 
 /** A note as a viewer sees it. */
-function noteOf(row: NoteRow, viewer: number): Note {
+export function noteOf(row: NoteRow, viewer: number): Note {
   const c = community()
   const author = c.members.find((m) => m.id === row.authorId)
   const { topicIds, platformReplies, video, ...rest } = row
@@ -58,7 +59,7 @@ function noteOf(row: NoteRow, viewer: number): Note {
 }
 
 /** A viewer sees approved notes and their own in every state. */
-function visible(row: NoteRow, viewer: number): boolean {
+export function visible(row: NoteRow, viewer: number): boolean {
   return row.auditStatus === 1 || (viewer > 0 && row.authorId === viewer)
 }
 
@@ -101,12 +102,12 @@ function toggle(list: string[], key: string): boolean {
   return at < 0
 }
 
-function idOf(value: unknown): number {
+export function idOf(value: unknown): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-function now(): string {
+export function now(): string {
   return timeAgo(Date.now(), 0)
 }
 
@@ -115,6 +116,9 @@ function matching(rows: NoteRow[], title: string): NoteRow[] {
   const q = title.trim()
   return q ? rows.filter((r) => r.title.includes(q) || r.content.includes(q)) : rows
 }
+
+/** The most notes recommended for one note. */
+const RECOMMENDED = 25
 
 export const communityHandlers = [
   http.get(api(p.communityCategoryApi), () => ok(structuredClone(community().categories))),
@@ -175,7 +179,10 @@ export const communityHandlers = [
     const rows = matching(
       community().notes.filter((n) => n.auditStatus === 1 && n.id !== opened),
       text(q.title),
-    ).sort(newestFirst)
+    )
+      .sort(newestFirst)
+      // The server recommends at most 25 notes for a note.
+      .slice(0, RECOMMENDED)
     const answer = page(rows, q.page, q.limit)
     return ok({ ...answer, list: answer.list.map((n) => noteOf(n, viewer)) })
   }),

@@ -7,6 +7,7 @@ import { cartHandlers } from './cart'
 import { categoryHandlers } from './category'
 import { commentHandlers } from './comment'
 import { communityHandlers } from './community'
+import { communityNoteHandlers } from './communityNotes'
 import { generalHandlers } from './general'
 import { goodsListHandlers } from './goodsList'
 import { homeBlockHandlers } from './homeBlocks'
@@ -77,6 +78,7 @@ export const handlers = [
   ...categoryHandlers,
   ...promotionHandlers,
   ...communityHandlers,
+  ...communityNoteHandlers,
   // Anything else under the demo base is refused at once, so that no request hangs.
   http.all(api('*'), () => fail('演示环境暂不支持该功能')),
 ]

@@ -233,3 +233,98 @@ export function replyLikeApi(id: number | string) {
 export function replyDeleteApi(id: number | string) {
   return request.post<{ replyNum: number }>(p.replyDeleteApi + id)
 }
+
+/** The community's settings: authors may forbid comments while `replyPlatformSwitch`. */
+export interface CommunityConfig {
+  replyPlatformSwitch: boolean
+}
+
+export function communityConfigApi() {
+  return request.get<CommunityConfig>(p.communityConfigApi)
+}
+
+/** A note as the publishing form sends it; `id` 0 for a new note. */
+export interface NoteSaveRequest {
+  id?: number
+  /** 1 pictures, 2 a video. */
+  type: number
+  title: string
+  content: string
+  /** Picture addresses joined by ",". */
+  image: string
+  cover: string
+  video: string
+  categoryId: number
+  /** Topic ids joined by ",". */
+  topicIds: string
+  /** 1: comments forbidden, 0: open. */
+  replyStatus: number
+}
+
+/** Publishes a new note (it waits for review). */
+export function noteCreateApi(data: NoteSaveRequest) {
+  return request.post<unknown>(p.noteCreateApi, { ...data })
+}
+
+/** Saves the user's own edited note (it waits for review again). */
+export function noteUpdateApi(data: NoteSaveRequest) {
+  return request.post<unknown>(p.noteUpdateApi, { ...data })
+}
+
+/** The hot topics. */
+export function topicHotApi() {
+  return listAnswer<Topic>(request.get(p.topicHotApi))
+}
+
+/** All topics. */
+export function topicListApi() {
+  return listAnswer<Topic>(request.get(p.topicListApi))
+}
+
+/** The topics whose name holds `keywords`. */
+export function topicSearchApi(keywords: string) {
+  return listAnswer<Topic>(request.get(p.topicSearchApi, { keywords }))
+}
+
+/** One topic with its number of notes. */
+export function topicDetailApi(id: number | string) {
+  return request.get<Topic>(p.topicDetailApi + id)
+}
+
+/** The order of a topic's notes: by likes or newest first. */
+export type TopicNoteOrder = 'hot' | 'new'
+
+/** A topic's approved notes, hottest or newest first. */
+export function topicNoteListApi(id: number | string, params: PageQuery & { type: TopicNoteOrder }) {
+  return pageAnswer<Note, CommunityPageExtra>(request.get(p.topicNoteListApi + id, { ...params }))
+}
+
+/** A member's record; `id` 0 is the signed-in user. */
+export function memberInfoApi(id: number | string) {
+  return request.get<CommunityMember>(p.memberInfoApi + id)
+}
+
+/** A member's notes (the signed-in user's own in every state). */
+export function memberNoteListApi(id: number | string, params: PageQuery) {
+  return pageAnswer<Note, CommunityPageExtra>(request.get(p.memberNoteListApi + id, { ...params }))
+}
+
+/** The notes the signed-in user liked. */
+export function myLikeNoteListApi(params: PageQuery) {
+  return pageAnswer<Note, CommunityPageExtra>(request.get(p.myLikeNoteListApi, { ...params }))
+}
+
+/** The members the signed-in user follows. */
+export function myFollowListApi(params: PageQuery) {
+  return pageAnswer<CommunityMember, CommunityPageExtra>(request.get(p.myFollowListApi, { ...params }))
+}
+
+/** The signed-in user's followers (`isFansConcerned`: followed back). */
+export function myFansListApi(params: PageQuery) {
+  return pageAnswer<CommunityMember, CommunityPageExtra>(request.get(p.myFansListApi, { ...params }))
+}
+
+/** Saves the signed-in user's signature. */
+export function memberSignatureApi(data: { signature: string }) {
+  return request.post<unknown>(p.memberSignatureApi, { ...data })
+}

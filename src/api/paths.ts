@@ -179,6 +179,7 @@ export const paths = {
     getCombinationPink: 'combination/pink/',
     getCombinationMore: 'combination/more',
     postCombinationRemove: 'combination/remove',
+    getCombinationResult: 'combination/result/',
     svipInfoApi: 'svip/info',
     svipBenefitsListApi: 'svip/benefits',
     svipOrderCreateApi: 'svip/order/create',
@@ -267,11 +268,26 @@ export const paths = {
     replyCreateApi: 'community/reply/create',
     replyLikeApi: 'community/reply/like/',
     replyDeleteApi: 'community/reply/delete/',
+    communityConfigApi: 'community/config',
+    noteCreateApi: 'community/note/create',
+    noteUpdateApi: 'community/note/update',
+    topicHotApi: 'community/topic/hot/list',
+    topicListApi: 'community/topic/list',
+    topicSearchApi: 'community/topic/search',
+    topicDetailApi: 'community/topic/detail/',
+    topicNoteListApi: 'community/topic/note/list/',
+    memberInfoApi: 'community/member/info/',
+    memberNoteListApi: 'community/member/note/list/',
+    myLikeNoteListApi: 'community/my/like/note/list',
+    myFollowListApi: 'community/my/follow/list',
+    myFansListApi: 'community/my/fans/list',
+    memberSignatureApi: 'community/member/signature',
   },
 
-  /** Multipart picture upload. */
+  /** Multipart picture and video upload. */
   upload: {
     image: 'upload/image',
+    video: 'upload/video',
   },
 } as const
 

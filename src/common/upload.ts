@@ -3,7 +3,7 @@ import { paths } from '@/api/paths'
 import { endSession, sessionToken } from '@/api/session'
 import { TOKENNAME } from '@/api/config'
 import { requestUrl } from '@/api/request'
-import { hideLoading, http, images, showLoading, webUrl, type ChosenImage } from '@/platform'
+import { hideLoading, http, images, showLoading, VIDEO_TYPES, webUrl, type ChosenImage } from '@/platform'
 import { Tips } from './tips'
 
 export interface UploadOptions {
@@ -33,13 +33,22 @@ export interface UploadAnswer {
 /** A file the caller holds: a chosen image, a file or blob, or the path of one (object URL). */
 export type UploadFile = ChosenImage | Blob | string
 
-function readMaxMb(value: unknown): number {
+function readMaxMb(value: unknown, fallback = 10): number {
   const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? n : 10
+  return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
 /** Largest picture accepted, in MB (setting VITE_UPLOAD_MAX_MB, default 10). */
 export const UPLOAD_MAX_MB = readMaxMb(import.meta.env.VITE_UPLOAD_MAX_MB)
+
+/** Largest video accepted, in MB (setting VITE_UPLOAD_VIDEO_MAX_MB, default 50). */
+export const UPLOAD_VIDEO_MAX_MB = readMaxMb(import.meta.env.VITE_UPLOAD_VIDEO_MAX_MB, 50)
+
+const VIDEO_EXTENSIONS: Record<string, string> = {
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+}
 
 const IMAGE_EXTENSIONS: Record<string, string> = {
   png: 'image/png',
@@ -116,20 +125,20 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 /** Reads the server's answer: only code 200 with an http(s) `data.url` is a success. */
-function outcomeOf(statusCode: number, body: unknown): Outcome {
+function outcomeOf(statusCode: number, body: unknown, badUrl = '图片地址无效'): Outcome {
   const answer = record(body)
   if (!answer) return { ok: false, message: '上传失败' }
   if (Number(answer.code) !== 200 || statusCode >= 400) return { ok: false, message: errorText(answer, '上传失败') }
   const data = record(answer.data)
   const url = webUrl(data?.url)
-  if (!data || !url) return { ok: false, message: '图片地址无效' }
+  if (!data || !url) return { ok: false, message: badUrl }
   return {
     ok: true,
     answer: { ...answer, code: 200, data: { ...data, url: data.url as string } } as UploadAnswer,
   }
 }
 
-async function send(path: string, field: string, picture: Picture, formData: Record<string, string | number>): Promise<Outcome> {
+async function send(path: string, field: string, picture: Picture, formData: Record<string, string | number>, badUrl?: string): Promise<Outcome> {
   const header: Record<string, string> = {}
   const token = sessionToken()
   if (token) header[TOKENNAME] = token
@@ -140,7 +149,7 @@ async function send(path: string, field: string, picture: Picture, formData: Rec
     const { statusCode, data } = sent.value
     // A refused token ends the session, as for every other server call.
     if (statusCode === 401 || Number(record(data)?.code) === 401) endSession(header[TOKENNAME])
-    return outcomeOf(statusCode, data)
+    return outcomeOf(statusCode, data, badUrl)
   } finally {
     hideLoading()
   }
@@ -204,5 +213,46 @@ export async function uploadImgs(
     return null
   }
   onSuccess?.(outcome.answer)
+  return outcome.answer
+}
+
+/** The video types taken, and the refusal of the others. */
+function checkVideo(video: Picture): string | undefined {
+  const type = video.type.toLowerCase()
+  if (!(VIDEO_TYPES as readonly string[]).includes(type)) return '只能上传MP4、MOV或WebM视频'
+  if (video.blob.size > UPLOAD_VIDEO_MAX_MB * 1024 * 1024) return `视频大小不能超过${UPLOAD_VIDEO_MAX_MB}MB`
+  return undefined
+}
+
+/**
+ * The user chooses one video (MP4, QuickTime or WebM, at most `UPLOAD_VIDEO_MAX_MB`), which is
+ * uploaded to "upload/video" like a picture. The type is read from the file and, when the file
+ * names none, from its extension. Resolves with the server's answer (an http(s) `data.url`), or
+ * null when nothing was uploaded; a refusal or a failure shows a toast.
+ */
+export async function uploadVideoOne(
+  options: { url?: string; name?: string; model?: string; pid?: number } = {},
+  callback?: (answer: UploadAnswer) => void,
+): Promise<UploadAnswer | null> {
+  const picked = await images.chooseVideo({ accept: VIDEO_TYPES.join(',') })
+  if (!picked.ok) {
+    if (!picked.cancelled) void Tips({ title: '选择视频失败' })
+    return null
+  }
+  const chosen = picked.value
+  if (!chosen || !(chosen.file instanceof Blob)) return null
+  const fileName = chosen.file.name || ''
+  const ext = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? ''
+  const type = chosen.file.type || chosen.type || VIDEO_EXTENSIONS[ext] || ''
+  const video: Picture = { blob: chosen.file, type, name: fileName || `video.${Object.entries(VIDEO_EXTENSIONS).find(([, t]) => t === type)?.[0] ?? 'mp4'}` }
+  const problem = checkVideo(video)
+  const outcome: Outcome = problem
+    ? { ok: false, message: problem }
+    : await send(options.url || paths.upload.video, options.name || DEFAULT_FIELD, video, formFields(options), '视频地址无效')
+  if (!outcome.ok) {
+    void Tips({ title: outcome.message })
+    return null
+  }
+  callback?.(outcome.answer)
   return outcome.answer
 }

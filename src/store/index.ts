@@ -182,6 +182,7 @@ export const useAppStore = defineStore('app', () => {
     state.uid = null
     state.newuid = 0
     state.userInfo = null
+    state.discoverTopic = []
     for (const key of [LOGIN_STATUS, UID, NEWUID, USER_INFO, ORDER_TEMP_MSG, BACK_URL]) Cache.clear(key)
     // The user's location and pick state go with the session; the device's own keys stay.
     for (const key of [COMPANY_FLAG, USER_LATITUDE, USER_LONGITUDE, CHECKOUT_ORDERS]) storage.remove(key)
@@ -213,6 +214,22 @@ export const useAppStore = defineStore('app', () => {
     state.supplierClassify = [...list]
     persist(SUPPLIER_CLASSIFY, JSON.stringify(state.supplierClassify))
     return true
+  }
+
+  /**
+   * The topics the community's topic picker hands to the publishing form: at most 5, each
+   * `{ id, name }` with a positive id, without repeats. Something that is not a list empties it.
+   */
+  function SET_DISCOVER_TOPIC(list: unknown): void {
+    const kept: Array<{ id: number; name: string }> = []
+    for (const item of Array.isArray(list) ? list : []) {
+      if (!isRecord(item)) continue
+      const id = idOf(item.id)
+      if (id === null || kept.some((t) => t.id === id)) continue
+      kept.push({ id, name: text(item.name) })
+      if (kept.length === 5) break
+    }
+    state.discoverTopic = kept
   }
 
   // ---------- actions ----------
@@ -282,6 +299,7 @@ export const useAppStore = defineStore('app', () => {
     SET_CHATURL,
     SET_CHATUSURL,
     SET_SupplierClassify,
+    SET_DISCOVER_TOPIC,
     USERINFO,
     SupCategoryList,
   }

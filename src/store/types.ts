@@ -11,6 +11,12 @@ export interface SupplierClassification {
   handlingFee: number | string
 }
 
+/** A topic handed from the topic picker to the publishing form. */
+export interface DiscoverTopic {
+  id: number
+  name: string
+}
+
 /** The session store's state, in declaration order. */
 export interface AppState {
   token: string
@@ -26,7 +32,8 @@ export interface AppState {
   supplierClassify: SupplierClassification[]
   bottomNavigationIsCustom: boolean
   merTokenIsExist: boolean
-  discoverTopic: unknown[]
+  /** The topics chosen in the community's topic picker, for the publishing form. */
+  discoverTopic: DiscoverTopic[]
 }
 
 /** `changInfo`'s payload: a field name of the user record and its new value. */

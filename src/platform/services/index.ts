@@ -17,6 +17,7 @@ export { simulateMessage, DEMO_CLIENT_ID } from './demo/push'
 export { demoPayments, lastDemoPayment, type DemoPaymentRecord, type DemoPayOutcome } from './demo/paymentLog'
 export { readPlatformOverride, setPlatformOverride } from './browser/system'
 export { webUrl, cleanPhoneNumber, savableImageUrl } from './links'
+export { VIDEO_TYPES } from './types'
 
 let installed: Services | undefined
 
@@ -113,6 +114,7 @@ export const phoneCall = guardService('phoneCall', () => current().phoneCall, { 
 
 export const images = guardService('images', () => current().images, {
   chooseImage: 'async',
+  chooseVideo: 'async',
   previewImage: 'async',
   saveImageToAlbum: 'async',
 })

@@ -301,8 +301,13 @@ export interface ChosenImage {
   type: string
 }
 
+/** The video types the video picker offers. */
+export const VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'] as const
+
 export interface ImagesService {
   chooseImage(options?: ChooseImageOptions): Promise<Result<ChosenImage[]>>
+  /** One video through the same file picker (`accept` default: the `VIDEO_TYPES`). */
+  chooseVideo(options?: { accept?: string }): Promise<Result<ChosenImage>>
   /** `current` is an index or one of the urls. */
   previewImage(options: { urls: string[]; current?: number | string }): Promise<Result>
   saveImageToAlbum(url: string): Promise<Result>

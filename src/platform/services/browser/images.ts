@@ -1,10 +1,10 @@
 import { showImagePreview } from '../../screen/imagePreview'
 import { savableImageUrl } from '../links'
 import { cancelled, fail, ok } from '../result'
-import type { ChosenImage, ChooseImageOptions, ImagesService, Result } from '../types'
+import { VIDEO_TYPES, type ChosenImage, type ChooseImageOptions, type ImagesService, type Result } from '../types'
 
 /** Opens the file picker; resolves when files are chosen or the picker is closed. */
-export function pickImages({ count = 9, sourceType, accept = 'image/*' }: ChooseImageOptions = {}): Promise<Result<ChosenImage[]>> {
+export function pickImages({ count = 9, sourceType, accept = 'image/*' }: ChooseImageOptions = {}, what = 'chooseImage'): Promise<Result<ChosenImage[]>> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -18,10 +18,10 @@ export function pickImages({ count = 9, sourceType, accept = 'image/*' }: Choose
     }
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, Math.max(1, count))
-      if (!files.length) return finish(cancelled('chooseImage'))
+      if (!files.length) return finish(cancelled(what))
       finish(ok(files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size, type: file.type }))))
     })
-    input.addEventListener('cancel', () => finish(cancelled('chooseImage')))
+    input.addEventListener('cancel', () => finish(cancelled(what)))
     document.body.appendChild(input)
     input.click()
   })
@@ -29,7 +29,11 @@ export function pickImages({ count = 9, sourceType, accept = 'image/*' }: Choose
 
 export function createBrowserImages(): ImagesService {
   return {
-    chooseImage: pickImages,
+    chooseImage: (options) => pickImages(options),
+    async chooseVideo({ accept = VIDEO_TYPES.join(',') } = {}) {
+      const picked = await pickImages({ count: 1, accept }, 'chooseVideo')
+      return picked.ok ? ok(picked.value[0]) : picked
+    },
     async previewImage({ urls, current }) {
       const images = (urls ?? []).filter((u) => typeof u === 'string' && u)
       if (!images.length) return fail('previewImage:fail no image')

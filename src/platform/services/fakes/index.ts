@@ -105,6 +105,10 @@ export function createFakes(): Fakes {
         const file = new File(['fake'], 'fake.png', { type: 'image/png' })
         return ok([{ file, path: 'blob:fake-image-1', size: file.size, type: file.type }])
       },
+      chooseVideo: async () => {
+        const file = new File(['fake'], 'fake.mp4', { type: 'video/mp4' })
+        return ok({ file, path: 'blob:fake-video-1', size: file.size, type: file.type })
+      },
       previewImage: async () => ok(),
       saveImageToAlbum: async () => ok(),
     }),
