@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { paths } from '@/api/paths'
 import { Cache } from '@/common/cache'
-import { KEFU_FLAG, SPREAD_FIRST } from '@/common/cacheKeys'
+import { CHAT_CONFIG, KEFU_FLAG, SPREAD_FIRST } from '@/common/cacheKeys'
 import { storage } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
@@ -221,5 +221,71 @@ describe('menus and banner', () => {
     await h.settle()
     expect(entryNames()).not.toContain('旧入口')
     expect(entryNames()).toContain('我的优惠券')
+  })
+
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('on iOS asks the trading status; iosWxFlag %j lists the community: %s', async (flag, listed) => {
+    server.use(http.get(api(paths.general.getTradeTimeStatus), () => ok({ iosWxFlag: flag })))
+    h = pageHarness(true, { fakeNavigation: true, fakeScreen: true })
+    h.fakes.system.setInfo({ platform: 'ios' })
+    Cache.set(KEFU_FLAG, 1)
+    useAppStore(pinia).SETUID(10086)
+    w = await h.open(Page, {})
+    expect(asked(paths.general.getTradeTimeStatus)).toHaveLength(1)
+    expect(entryNames().includes('岚谷社区')).toBe(listed)
+  })
+
+  it('on Android lists the community without asking the trading status', async () => {
+    await openTab()
+    expect(asked(paths.general.getTradeTimeStatus)).toEqual([])
+    expect(entryNames()).toContain('岚谷社区')
+  })
+})
+
+describe('customer service and the banner pictures', () => {
+  it.each([
+    ['true', 'phone'],
+    ['TRUE', 'plug-in'],
+    ['1', 'plug-in'],
+  ])('telephone_service_switch %j reaches customer service by %s, without a product card', async (value, way) => {
+    await openTab()
+    Cache.setItem({ name: CHAT_CONFIG, value: { consumer_hotline: '400-860-1234', telephone_service_switch: value } })
+    await w.find('.user-services__kefu').trigger('click')
+    await h.settle()
+    if (way === 'phone') {
+      expect(h.fakes.phoneCall.callsTo('makePhoneCall')).toEqual([['400-860-1234']])
+      expect(h.fakes.customerService.callsTo('openServiceActivity')).toEqual([])
+    } else {
+      const [[options]] = h.fakes.customerService.callsTo('openServiceActivity') as [[{ title: string; openMode: string; source: { productDetail?: unknown } }]]
+      expect([options.title, options.openMode, options.source.productDetail]).toEqual(['岚谷商城客服', 'push', undefined])
+      expect(h.fakes.phoneCall.callsTo('makePhoneCall')).toEqual([])
+    }
+  })
+
+  it('starts the customer-service plug-in once on load', async () => {
+    await openTab()
+    h.hooks.call('onShow')
+    await h.settle()
+    expect(h.fakes.customerService.callsTo('initSdk')).toEqual([[{ appKey: expect.stringMatching(/^[0-9a-f]{32}$/), appName: '岚谷商城', pkCerName: '' }]])
+  })
+
+  it.each([
+    [true, '保存成功'],
+    [false, '保存失败'],
+  ])('a long press asks to save the picture; the album answering %s shows "%s", and the press is no tap', async (saved, message) => {
+    await openTab()
+    if (!saved) h.fakes.images.answer('saveImageToAlbum', { ok: false, errMsg: 'saveImageToAlbum:fail auth deny' })
+    const pic = w.findAll('.user-banner__pic')[0]!
+    await pic.trigger('pointerdown')
+    await new Promise((r) => setTimeout(r, 600))
+    await pic.trigger('pointerup')
+    await pic.trigger('click')
+    await h.settle()
+    expect(h.fakes.screen.callsTo('showModal').map(([o]) => o.content)).toEqual(['确定要保存图片到本地相册吗？'])
+    expect(h.fakes.images.callsTo('saveImageToAlbum')[0]![0]).toMatch(/\/demo\/usercentre\/banner1\.svg$/)
+    expect(h.fakes.screen.callsTo('showToast').map(([o]) => o.title)).toEqual([message])
+    expect(h.moves).toEqual([])
   })
 })
