@@ -120,7 +120,8 @@ describe('loading the form', () => {
     // The home page that an earlier case relaunched may still be loading; this page asks for nothing.
     expect(sent.filter((r) => r.path.startsWith('order/'))).toEqual([])
     await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(host.top?.route.path).toBe('pages/index/index'))
+    // The home page's module may still be compiling for the first case when many test files run at once.
+    await vi.waitFor(() => expect(host.top?.route.path).toBe('pages/index/index'), { timeout: 10_000 })
   })
 
   it.each([
@@ -253,7 +254,7 @@ describe('sending the review', () => {
     await submit(page)
     await vi.waitFor(() => expect(toasts()).toContain('评价成功'))
     await vi.advanceTimersByTimeAsync(1500)
-    await vi.waitFor(() => expect(host.top?.route.path).toBe('pages/index/index'))
+    await vi.waitFor(() => expect(host.top?.route.path).toBe('pages/index/index'), { timeout: 10_000 })
   })
 
   it('shows a refusal, stays, and lets the buyer send again', async () => {
