@@ -98,6 +98,21 @@ describe('the board', () => {
     expect(cards()).toHaveLength(3)
   })
 
+  it.each([
+    ['a category', async () => tap('.supply-board__tab', '炭黑'), { cateId: '炭黑' }],
+    ['a search', async () => {
+      await w.find('.supply-board__input').setValue('SBR')
+      await tap('.supply-board__go')
+    }, { productName: 'SBR' }],
+  ])('asks page 1 of %s chosen after the last page', async (_name, choose, sent) => {
+    await open()
+    for (let i = 0; i < 10; i += 1) await bottom()
+    expect(w.find('.supply-board__footer').text()).toBe('哼??~我也是有底线的~')
+    await choose()
+    expect(queryOf(listCalls().length - 1)).toMatchObject({ page: '1', ...sent })
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it('chooses a category by its name and unchooses it on a second tap, closing the panel', async () => {
     await open()
     await tap('.supply-board__arrow')
