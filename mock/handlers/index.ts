@@ -5,6 +5,7 @@ import { addressHandlers } from './address'
 import { bargainHandlers } from './bargain'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './category'
+import { combinationHandlers } from './combination'
 import { commentHandlers } from './comment'
 import { communityHandlers } from './community'
 import { communityNoteHandlers } from './communityNotes'
@@ -39,6 +40,8 @@ import { walletHandlers } from './wallet'
 
 /** Every handler of the demo server; the last one refuses whatever the others do not know. */
 export const handlers = [
+  // First: it takes paid group-buy orders into their teams before any answer, and answers group-buy pre-orders.
+  ...combinationHandlers,
   // Before the product handlers: it answers the product detail asked with the id alone.
   ...newsHandlers,
   ...generalHandlers,

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakes, overrideServices } from '@/platform'
 import { createBrowserHttp } from '@/platform/services/browser/http'
+import { Cache } from '@/common/cache'
+import { THEME } from '@/common/cacheKeys'
 import ShareRedPackets from './index.vue'
-import { sharesPoints, type SharePacket } from './sharePacket'
+import { sharePicture, sharesPoints, type SharePacket } from './sharePacket'
 
 let wrapper: VueWrapper | undefined
 
@@ -31,8 +33,15 @@ describe('the share badge', () => {
     expect(w.text()).toBe('会员分享返88积分下单即返积分立即分享')
     await flushPromises()
     await vi.waitFor(() =>
-      expect((w.find('.share-packets').element as HTMLElement).style.backgroundImage).toContain('/demo/static/images/share-info-theme1.png'),
+      expect((w.find('.share-packets').element as HTMLElement).style.backgroundImage).toContain('/demo/mqshopimage/change/share_tip/share_tip1.png'),
     )
+  })
+
+  it('takes the picture of the theme the app keeps', async () => {
+    Cache.set(THEME, 'theme4')
+    const w = badge({ isState: false })
+    await vi.waitFor(() => expect((w.find('.share-packets').element as HTMLElement).style.backgroundImage).toContain('share_tip/share_tip4.png'))
+    Cache.clear(THEME)
   })
 
   it('asks for the share panel when out, and only comes out when tucked', async () => {
@@ -47,6 +56,8 @@ describe('the share badge', () => {
 
   it.each([
     [300, '300px'],
+    [40, '260px'],
+    [600, '260px'],
     [66, '260px'],
     [545, '260px'],
     [67, '67px'],
@@ -54,6 +65,19 @@ describe('the share badge', () => {
     const w = badge({ isState: false })
     await w.find('.share-packets').trigger('touchmove', touch(y))
     expect((w.find('.share-packets').element as HTMLElement).style.top).toBe(top)
+  })
+})
+
+describe('sharePicture', () => {
+  it.each([
+    ['theme4', 'share_tip4.png'],
+    ['theme5', 'share_tip5.png'],
+    ['theme9', 'share_tip1.png'],
+    ['theme0', 'share_tip1.png'],
+    [undefined, 'share_tip1.png'],
+    [4, 'share_tip1.png'],
+  ])('%s → %s', (theme, file) => {
+    expect(sharePicture(theme)).toBe(`mqshopimage/change/share_tip/${file}`)
   })
 })
 

@@ -19,3 +19,9 @@ export function sharesPoints(priceName: unknown): boolean {
   const text = String(priceName).trim()
   return text !== '' && text !== '0'
 }
+
+/** The badge's background on the image host by the app's theme: "theme1" to "theme5", any other the first. */
+export function sharePicture(theme: unknown): string {
+  const m = typeof theme === 'string' ? /^theme([1-5])$/.exec(theme) : null
+  return `mqshopimage/change/share_tip/share_tip${m ? m[1] : '1'}.png`
+}
