@@ -331,7 +331,8 @@ export const combinationHandlers = [
     const orderNo = text(params.orderNo)
     const order = db().orders.find((o) => o.orderId === orderNo && o.uid === user.uid)
     if (!order) return fail('订单不存在')
-    const team = state().teams.find((t) => t.id === order.pinkId)
+    const teams = state().teams
+    const team = (order.pinkId > 0 && teams.find((t) => t.id === order.pinkId)) || teams.find((t) => t.members.some((m) => m.orderNo === orderNo))
     if (!team) return fail('该订单不是拼团订单')
     return ok(resultAnswer(team, user, orderNo))
   }),
