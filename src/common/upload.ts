@@ -244,7 +244,9 @@ export async function uploadVideoOne(
   const fileName = chosen.file.name || ''
   const ext = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? ''
   const type = chosen.file.type || chosen.type || VIDEO_EXTENSIONS[ext] || ''
-  const video: Picture = { blob: chosen.file, type, name: fileName || `video.${Object.entries(VIDEO_EXTENSIONS).find(([, t]) => t === type)?.[0] ?? 'mp4'}` }
+  // A file that names no type is sent with the one its extension gives.
+  const blob = chosen.file.type || !type ? chosen.file : new Blob([chosen.file], { type })
+  const video: Picture = { blob, type, name: fileName || `video.${Object.entries(VIDEO_EXTENSIONS).find(([, t]) => t === type)?.[0] ?? 'mp4'}` }
   const problem = checkVideo(video)
   const outcome: Outcome = problem
     ? { ok: false, message: problem }

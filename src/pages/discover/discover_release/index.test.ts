@@ -208,6 +208,17 @@ describe('editing a note', () => {
 })
 
 describe('signed out', () => {
+  it('empties the draft when the session ends', async () => {
+    start()
+    const w = await h.open(Page, { noteId: String(OWN_NOTES.approved) })
+    expect(w.findAll('.release__picture')).toHaveLength(2)
+    useAppStore(pinia).LOGOUT()
+    await h.settle()
+    expect(w.findAll('.release__picture')).toHaveLength(0)
+    expect((w.find('input[name="title"]').element as HTMLInputElement).value).toBe('')
+    expect(w.findAll('.release__chip')).toHaveLength(0)
+  })
+
   it('calls the gate instead of loading', async () => {
     start(false)
     await h.open(Page, {})

@@ -203,6 +203,17 @@ export function useRelease() {
     store.SET_DISCOVER_TOPIC(store.discoverTopic.filter((_, i) => i !== index))
   }
 
+  /** Empties the form (the session ended: nothing of the user's draft stays). */
+  function clear(): void {
+    noteId.value = 0
+    media.value = { video: '', image: [] }
+    title.value = ''
+    content.value = ''
+    sexindex.value = -1
+    replyStatus.value = false
+    msginfo.value = false
+  }
+
   async function formSubmit(): Promise<void> {
     if (lock.busy.value) return
     const form: ReleaseForm = {
@@ -252,6 +263,7 @@ export function useRelease() {
     onChangeCover,
     delVideo,
     onDel,
+    clear,
     formSubmit,
   }
 }
