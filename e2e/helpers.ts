@@ -90,3 +90,13 @@ export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/**
+ * The user tab asks a user without a quote subscription (the demo buyer, until one is saved)
+ * whether to subscribe: declined, and gone before the next step.
+ */
+export async function declineSubscription(page: Page): Promise<void> {
+  const prompt = modal(page).filter({ hasText: '行情订阅提示' })
+  await prompt.getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
+  await prompt.waitFor({ state: 'hidden' })
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
-import { modal, signIn, toastText, top, topRoute } from './helpers'
+import { declineSubscription, signIn, toastText, top, topRoute } from './helpers'
 import { requestsTo, toastsGone } from './waits'
 
 let browser: Browser
@@ -22,14 +22,6 @@ async function openPage(page: Page, route: string) {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route)
 }
 
-/** The user tab may ask about the quote subscription first: declined. */
-async function dismissPrompt(page: Page) {
-  const cancel = modal(page).getByRole('button', { name: '取消' })
-  await cancel.waitFor({ timeout: 5_000 }).then(
-    () => cancel.click(),
-    () => undefined,
-  )
-}
 
 describe('paid membership', () => {
   it('shows the gold card, asks for the tick, then sells it through the cashier by balance', async () => {
@@ -68,7 +60,7 @@ describe('paid membership', () => {
 
     await go(page, 'switchTab', '/pages/user/index')
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/user/index')
-    await dismissPrompt(page)
+    await declineSubscription(page)
     await top(page).locator('.user-card__svip').waitFor({ timeout: 10_000 })
     expect(page.errors).toEqual([])
   })

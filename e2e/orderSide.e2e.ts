@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
-import { signIn, top, topRoute } from './helpers'
+import { declineSubscription, signIn, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -65,6 +65,7 @@ describe('the order side', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await page.locator('.app-tabbar__item', { hasText: '我的' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/index')
+    await declineSubscription(page)
     await expect(top(page).locator('.user-orders__title').innerText()).resolves.toBe('订单中心')
     await expect.poll(() => top(page).locator('.user-orders__badge').count()).toBeGreaterThan(0)
     await screenshot(page, 'user-tab-orders')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { launch, phonePage, screenshot } from './browser'
-import { BUYER, modal, signIn, toastText, top, topRoute } from './helpers'
+import { BUYER, declineSubscription, signIn, toastText, top, topRoute } from './helpers'
 import { toastsGone } from './waits'
 
 let browser: Browser
@@ -61,8 +61,7 @@ describe('the partner centre, the poster and the cash-out', () => {
     const page = await phonePage(browser)
     await signIn(page)
     await page.evaluate(() => (window as unknown as Mall).__mall.switchTab('/pages/user/index'))
-    // The tab first offers the quote subscription to a user without one.
-    await modal(page).getByRole('button', { name: '取消' }).click({ timeout: 10_000 })
+    await declineSubscription(page)
     await top(page).getByRole('button', { name: '我的伙伴' }).click()
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CENTRE)
     await popup(page).waitFor({ timeout: 10_000 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phonePage, screenshot } from './browser'
-import { demoDb, modal, signIn, toastText, top, topRoute } from './helpers'
+import { declineSubscription, demoDb, modal, signIn, toastText, top, topRoute } from './helpers'
 
 let browser: Browser
 
@@ -32,20 +32,12 @@ async function toRecharge(page: Page) {
   await top(page).locator('.pay__tile').first().waitFor({ timeout: 10_000 })
 }
 
-/** The user tab may ask about the quote subscription first: declined. */
-async function dismissPrompt(page: Page) {
-  const cancel = modal(page).getByRole('button', { name: '取消' })
-  await cancel.waitFor({ timeout: 5_000 }).then(
-    () => cancel.click(),
-    () => undefined,
-  )
-}
 
 async function toBalance(page: Page) {
   await signIn(page)
   await mall(page, 'switchTab', '/pages/user/index')
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/user/index')
-  await dismissPrompt(page)
+  await declineSubscription(page)
   await top(page).locator('.user-counters__item', { hasText: '余额' }).click()
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/users/user_money/index')
   await expect.poll(() => nowMoney(page), { timeout: 10_000 }).toBe('50000.00')
