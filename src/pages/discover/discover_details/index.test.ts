@@ -50,6 +50,15 @@ describe('the note detail page', () => {
     expect(w.find('.discover-comment__list').exists()).toBe(true)
   })
 
+  it('deleting the own note leaves the page', async () => {
+    const w = await h.open(Page, { noteId: String(APPROVED_OWN) })
+    await w.find('.note-card__manage-btn').trigger('click')
+    await w.findAll('[role="menuitem"]').find((b) => b.text() === '删除')!.trigger('click')
+    await h.settle()
+    expect(asked(p.noteDeleteApi)).toHaveLength(1)
+    expect(h.moves).toContainEqual({ move: 'reLaunch', target: '/pages/discover_index/index' })
+  })
+
   it.each([['absent', {}], ['"x"', { noteId: 'x' }], ['deleted', { noteId: '999' }]])('noteId %s: the not-found block', async (_case, query) => {
     const w = await h.open(Page, query as Record<string, string>)
     expect(w.text()).toContain('内容不存在,可能被删除了噢~')
