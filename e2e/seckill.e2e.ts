@@ -55,7 +55,7 @@ describe('a flash sale from the home block to the payment', () => {
     await expect.poll(() => toastText(page)).toBe('该商品每人限购3吨')
     await box.fill('2')
     await screenshot(page, 'seckill-chooser')
-    // The first passing tap confirms the spec, the next one buys.
+    // The first passing tap confirms the chosen spec, the next one buys.
     await tapUntil(buy, async () => (await topRoute(page)) === 'pages/users/order_confirm/index')
     await screenshot(page, 'seckill-checkout')
     await expect.poll(() => top(page).innerText(), { timeout: 10_000 }).toContain('12430.00')

@@ -445,7 +445,7 @@ export interface PreOrderLine {
   productNum: string
   /** The cart line it came from, for a cart pre-order. */
   shoppingCartId?: number
-  /** The price per ton of an activity purchase (flash sale, bargain); absent: the spec's own. */
+  /** The price per ton of an activity purchase (flash sale, bargain); absent: the price of its spec value. */
   activityPrice?: string
   /** Activity ids as the buyer sent them (flash sale, bargain, group buy). */
   seckillId?: number

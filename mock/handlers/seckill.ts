@@ -107,7 +107,7 @@ function detailOf(def: SeckillDef, uid: number | undefined) {
 
 /**
  * The flash-sale check of a pre-order line: the sale is running, the line is within the
- * per-person limit and the spec value's amount left. The price per ton of the line, or the refusal.
+ * per-person limit and the amount left of that spec value. The price per ton of the line, or the refusal.
  */
 export function seckillLine(seckillId: number, attrValueId: number, tons: number): { price: string } | string {
   const def = seckills.find((s) => s.id === seckillId)
