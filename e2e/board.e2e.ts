@@ -57,7 +57,7 @@ async function scrollToEnd(page: Page) {
         await page.mouse.wheel(0, 3000)
         return footer(page).innerText()
       },
-      { timeout: 20_000, intervals: [300] },
+      { timeout: 20_000, interval: 300 },
     )
     .toBe('哼??~我也是有底线的~')
 }
