@@ -343,7 +343,9 @@ export const combinationHandlers = [
     const items = Array.isArray(body.orderDetails) ? (body.orderDetails as Record<string, unknown>[]) : []
     const item = items.length === 1 && items[0] && typeof items[0] === 'object' ? items[0] : undefined
     const cid = positive(item?.combinationId)
-    if (!item || body.preOrderType !== 'buyNow' || !cid) return undefined
+    const def = cid ? defOf(cid) : undefined
+    // Only a line of the group buy's own product is checked here; any other goes on to the checkout's handler.
+    if (!item || body.preOrderType !== 'buyNow' || !def || positive(item.productId) !== def.productId) return undefined
     const user = requireUser(request, db())
     if (!user) return unauthorized()
     const productId = positive(item.productId)
@@ -353,9 +355,9 @@ export const combinationHandlers = [
     if (!productId || !attrValueId) return fail('请选择商品规格')
     if (!tons) return fail('请输入购买数量')
     const pinkId = positive(item.pinkId)
-    const checked = combinationLine(user, cid, pinkId, attrValueId, tons)
+    const checked = combinationLine(user, def.id, pinkId, attrValueId, tons)
     if (typeof checked === 'string') return fail(checked)
-    const line: PreOrderLine = { productId, attrValueId, productNum: tons.toFixed(3), activityPrice: checked.price, combinationId: cid }
+    const line: PreOrderLine = { productId, attrValueId, productNum: tons.toFixed(3), activityPrice: checked.price, combinationId: def.id }
     if (pinkId) line.pinkId = pinkId
     issued += 1
     const preOrderNo = `PRE${Date.now()}C${String(issued).padStart(3, '0')}`
