@@ -5,6 +5,7 @@ import { paths } from '@/api/paths'
 import { api, fail } from '@mock/base'
 import { server } from '@mock/node'
 import { pageHarness, type PageHarness } from '@/test/pageHarness'
+import { pinia, useAppStore } from '@/store'
 import Page from './index.vue'
 
 let h: PageHarness
@@ -126,5 +127,16 @@ describe('cancelling', () => {
     expect(toasts()).toContain('只有团长可以取消开团')
     await wait(1600)
     expect(h.moves.map((m) => m.move)).not.toContain('navigateBack')
+  })
+})
+
+describe('signing out', () => {
+  it('takes the team away at once', async () => {
+    const w = await h.open(Page, { id: '2' })
+    expect(w.find('.team-status__line').exists()).toBe(true)
+    useAppStore(pinia).LOGOUT()
+    await w.vm.$nextTick()
+    expect(w.find('.team-status__line').exists()).toBe(false)
+    expect(w.text()).not.toContain('取消开团')
   })
 })

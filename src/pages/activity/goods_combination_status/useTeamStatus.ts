@@ -10,6 +10,7 @@ import { Tips } from '@/common/tips'
 import { useNow } from '@/common/useNow'
 import { errorText, toastError } from '@/composables/toastError'
 import { usePager } from '@/composables/usePager'
+import { useSignedOut } from '@/composables/useSignedOut'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { showModal } from '@/platform'
 import { pinia, useAppStore } from '@/store'
@@ -47,6 +48,13 @@ export function useTeamStatus() {
   const attrValue = ref('')
   const cartNum = ref<string | number>('')
   const cancelLock = useSubmitLock()
+  // Signed out means gone: the team as this user saw it leaves the page.
+  useSignedOut(() => {
+    loaded.value = false
+    attr.cartAttr = false
+    userBool.value = 0
+    currentPinkOrder.value = ''
+  })
 
   const unitName = computed(() => storeCombination.value?.unitName ?? '')
   const onceNum = computed(() => storeCombination.value?.onceNum ?? 0)
