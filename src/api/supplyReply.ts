@@ -6,6 +6,7 @@ import { pageAnswer } from './lists'
 import { marketQuery, withId } from './marketQuery'
 import { paths } from './paths'
 import { request } from './request'
+import type { SupplyListQuery } from './supply'
 
 const p = paths.supplyReply
 
@@ -47,16 +48,8 @@ export interface SupplyReplyByIdQuery {
   supplyId: number | string
 }
 
-/** Replies by posting kind, state, product, category and user. */
-export interface SupplyReplyListQuery {
-  page: number
-  limit: number
-  supplyType: number | string
-  status: number | string
-  productName?: string
-  cateId?: string
-  uid: number | string
-}
+/** Replies by posting kind, state, product, category and user: the postings' search without the platform. */
+export type SupplyReplyListQuery = Omit<SupplyListQuery, 'plat'>
 
 /** Sends a reply to a posting. */
 export function storeSupplyReplyAddApi(reply: SupplyReply) {
