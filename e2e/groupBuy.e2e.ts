@@ -88,13 +88,10 @@ describe('a group buy opened, joined by a friend and filled', () => {
     expect(order).toMatchObject({ paid: true, type: 2 })
     expect(order.pinkId).toBeGreaterThan(0)
 
-    // After a balance payment (status 1) the pay result offers "返回首页", not the invitation; the
-    // order detail's "查看拼团" leads to the new team.
-    await top(buyer).getByText('查看订单', { exact: true }).click()
-    await expect.poll(() => topRoute(buyer), { timeout: 10_000 }).toBe('pages/order_details/index')
-    const viewGroup = top(buyer).getByText('查看拼团', { exact: true })
-    await viewGroup.waitFor({ timeout: 10_000 })
-    await viewGroup.click()
+    // The pay result's invitation opens the new team.
+    const invite = top(buyer).getByText('邀请好友参团', { exact: true })
+    await invite.waitFor({ timeout: 10_000 })
+    await invite.click()
     await expect.poll(() => topRoute(buyer), { timeout: 10_000 }).toBe(STATUS)
     await expect.poll(() => top(buyer).locator('.team-status__line').innerText(), { timeout: 10_000 }).toBe('拼团中，还差2人拼团成功')
     expect(await statusButtons(buyer)).toEqual(['邀请好友参团', '取消开团'])

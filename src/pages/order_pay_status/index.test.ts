@@ -137,7 +137,8 @@ describe('buttons', () => {
 
   it.each([
     ['paid with a group', 7, '0', ['查看订单', '邀请好友参团']],
-    ['paid with a group, status 1', 7, '1', ['查看订单', '返回首页']],
+    // Status 1 comes with a payment by balance: the team is open and friends are invited.
+    ['paid with a group, status 1', 7, '1', ['查看订单', '邀请好友参团']],
     ['paid with a group, status 2', 7, '2', ['查看订单', '返回首页']],
     ['paid without a group', 0, '0', ['查看订单', '返回首页']],
   ])('%s', async (_, pinkId, queryStatus, expected) => {
