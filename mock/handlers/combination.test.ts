@@ -84,7 +84,7 @@ describe('group buys', () => {
 
   it.each([
     ['above the once limit', { combinationId: 1, productId: 2, attrValueId: 201, productNum: 5 }, '该商品每次限购3吨'],
-    ['above the spec value’s quota', { combinationId: 1, productId: 2, attrValueId: 202, productNum: 1 }, '产品库存不足，请选择其它'],
+    ['above the quota of a spec value', { combinationId: 1, productId: 2, attrValueId: 202, productNum: 1 }, '产品库存不足，请选择其它'],
     ['the user’s own team', { combinationId: 1, productId: 2, attrValueId: 201, productNum: 1, pinkId: 2 }, '您已在该团中'],
     ['an ended team', { combinationId: 4, productId: 19, attrValueId: 1901, productNum: 1, pinkId: 8 }, '该团不存在'],
     ['a team past its end', { combinationId: 4, productId: 19, attrValueId: 1901, productNum: 1, pinkId: 6 }, '您已在该团中'],

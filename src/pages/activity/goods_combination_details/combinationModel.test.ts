@@ -84,7 +84,7 @@ describe('the buy taps', () => {
   it.each([
     ['hidden: the first tap opens the chooser', { shown: false, isOpen: false, hasGroups: true, keyFound: true }, { kind: 'show' }],
     ['opened by the button: buys and keeps it', { shown: true, isOpen: true, hasGroups: true, keyFound: true }, { kind: 'buy', hide: false }],
-    ['opened by the spec row: hides and buys', { shown: true, isOpen: false, hasGroups: true, keyFound: true }, { kind: 'buy', hide: true }],
+    ['opened by the row of specs: hides and buys', { shown: true, isOpen: false, hasGroups: true, keyFound: true }, { kind: 'buy', hide: true }],
     ['no spec value chosen', { shown: true, isOpen: true, hasGroups: true, keyFound: false }, { kind: 'stop', toast: '请选择属性' }],
     ['no groups', { shown: true, isOpen: true, hasGroups: false, keyFound: false }, { kind: 'buy', hide: false }],
   ])('%s', (_case, state, tap) => {

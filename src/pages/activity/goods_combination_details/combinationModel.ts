@@ -1,5 +1,5 @@
 /**
- * A group-buy item as the detail and team pages work on it: the spec model of the answer, the
+ * A group-buy item as the detail and team pages work on it: the answer's model of specs, the
  * default selection, a spec change, the quantity rules (typed, stepped, checked before buying),
  * the buy button's taps, the footer button and the open teams shown.
  */
@@ -36,7 +36,7 @@ export interface CombinationModel {
   productInfo: ProductInfo
   productAttr: ProductAttr[]
   productValue: ProductValue
-  /** `quotaShow` of each spec value, by key (the spec map keeps no such field). */
+  /** `quotaShow` of each spec value, by key (the map of specs keeps no such field). */
   quotaShow: Record<string, number>
   skuArr: ProductSku[]
 }
@@ -130,7 +130,7 @@ export function defaultChoice(model: Pick<CombinationModel, 'storeInfo' | 'produ
   }
 }
 
-/** A spec change from the chooser: the spec value of the key, or nothing chosen (quantity 0). */
+/** A spec change from the chooser: the value of the key, or nothing chosen (quantity 0). */
 export function changeChoice(model: Pick<CombinationModel, 'storeInfo' | 'productValue' | 'quotaShow'>, select: CombinationSelect, key: string): Omit<Choice, 'productAttr'> {
   const sku = model.productValue[key]
   if (sku) return { select: { ...select, ...fromSku(sku, model.quotaShow[key]) }, attrValue: key, attrTxt: ATTR_TXT_CHOSEN }

@@ -1,5 +1,5 @@
 /**
- * The flash-sale item as the detail page works on it: the spec model of the answer, the default
+ * The flash-sale item as the detail page works on it: the answer's model of specs, the default
  * selection with its package weight, the footer's state and the buy button's steps.
  */
 import type { SeckillDetail, StoreSeckill } from '@/api/activity'
