@@ -7,7 +7,7 @@
  * "cleared by a tap" (`cateId` '') asks for every category. One quote request runs at a time:
  * a change while one runs drops its answer and asks again for the current choice when it ends.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { getCompanyListApi, getSpecListApi, productPriceListApi, type PriceCompany, type PriceSpec, type ProductPrice } from '@/api/price'
 import { getCategoryListByPrice } from '@/api/product'
 import { globalData } from '@/common/globalData'
@@ -84,13 +84,21 @@ export function useQuoteList() {
     tabClickA.value = -1
   }
 
-  function clearCompanyAndSpec() {
+  function clearCompany() {
     companyId.value = 0
     companyName.value = '企业'
     tabClickC.value = -1
+  }
+
+  function clearSpec() {
     specId.value = ''
     specName.value = '规格'
     tabClickS.value = -1
+  }
+
+  function clearCompanyAndSpec() {
+    clearCompany()
+    clearSpec()
   }
 
   const filterQuery = () => ({ page: page.value, limit: 20, cateId: cateId.value, priceType, plat: globalData.plat })
@@ -207,43 +215,36 @@ export function useQuoteList() {
     return asked
   }
 
-  function longClickA(index: number, code: string, name: string): Promise<void> {
-    if (tabClickA.value === index) clearArea()
+  /** An area, company or spec entry tapped: the chosen one again clears its filter, another sets it; then page 1. */
+  function pick(at: Ref<number>, index: number, set: () => void, clear: () => void): Promise<void> {
+    if (at.value === index) clear()
     else {
-      tabClickA.value = index
-      areaId.value = code
-      areaName.value = name
+      at.value = index
+      set()
     }
     closeAll()
     return requestAfresh()
+  }
+
+  function longClickA(index: number, code: string, name: string): Promise<void> {
+    return pick(tabClickA, index, () => {
+      areaId.value = code
+      areaName.value = name
+    }, clearArea)
   }
 
   function longClickC(index: number, id: number, name: string): Promise<void> {
-    if (tabClickC.value === index) {
-      companyId.value = 0
-      companyName.value = '企业'
-      tabClickC.value = -1
-    } else {
-      tabClickC.value = index
+    return pick(tabClickC, index, () => {
       companyId.value = id
       companyName.value = name
-    }
-    closeAll()
-    return requestAfresh()
+    }, clearCompany)
   }
 
   function longClickS(index: number, spec: string): Promise<void> {
-    if (tabClickS.value === index) {
-      specId.value = ''
-      specName.value = '规格'
-      tabClickS.value = -1
-    } else {
-      tabClickS.value = index
+    return pick(tabClickS, index, () => {
       specId.value = spec
       specName.value = spec
-    }
-    closeAll()
-    return requestAfresh()
+    }, clearSpec)
   }
 
   /** "搜索": the trimmed text narrows the quotes from page 1. */
