@@ -171,7 +171,8 @@ describe('the team and the rankings', () => {
     await signIn(page)
     await open(page, '/pages/users/promoter_rank/index')
     const rows = top(page).locator('.promoter-rank__row')
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(7)
+    // 12 in the week: 3 on the podium, 7 rows of page one; the screen has room, so page two's 2 follow.
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(9)
     expect(await rows.first().innerText()).toContain('4')
     expect(await top(page).locator('.promoter-rank__place[data-rank="1"] .promoter-rank__name').innerText()).not.toBe('虚位以待')
     await screenshot(page, 'partner-rank')

@@ -125,4 +125,21 @@ describe('the goods list state', () => {
     await s.reachBottom()
     expect([hot, s.hostProduct.value.length, s.hotScroll.value]).toEqual([[1, 2], 14, true])
   })
+
+  it('asks no hot goods at a bottom reached while the first page loads', async () => {
+    const asked = serve([cards(1, 3)])
+    let hot = 0
+    server.use(
+      http.get(api(paths.product.getProductHot), () => {
+        hot += 1
+        return ok({ list: cards(500, 10) })
+      }),
+    )
+    const s = useGoodsList()
+    const first = s.get_product_list()
+    await s.reachBottom()
+    await first
+    await h.settle()
+    expect([asked.length, hot, s.productList.value.length]).toEqual([1, 0, 3])
+  })
 })

@@ -95,7 +95,9 @@ export function useGoodsList() {
 
   /** The bottom of the page: the next page of goods, or of hot goods while the list is empty. */
   function reachBottom(): Promise<void> {
-    return goods.list.value.length ? get_product_list() : get_host_product()
+    if (goods.list.value.length) return get_product_list()
+    // Hot goods are shown only under a list that answered empty; not while its first page loads.
+    return goods.empty.value && !goods.error.value ? get_host_product() : Promise.resolve()
   }
 
   return {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import HostView from './HostView.vue'
@@ -265,6 +265,119 @@ describe('reach bottom', () => {
       body.dispatchEvent(new Event('scroll'))
     }
     expect(log.filter((l) => l === 'index:bottom')).toHaveLength(2)
+  })
+
+  describe('when the content grows', () => {
+    let observers: Array<() => void> = []
+    class FakeResizeObserver {
+      constructor(private readonly seen: () => void) {
+        observers.push(() => this.seen())
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    let contentHeight = 0
+    let body: HTMLElement
+    const bottoms = () => log.filter((l) => l === 'p1:bottom').length
+
+    /** The body shows `contentHeight` px of content in a 600 px window, scrolled to `scrollTop`. */
+    function layout(scrollTop: number) {
+      Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
+      Object.defineProperty(body, 'scrollHeight', { value: Math.max(600, contentHeight), configurable: true })
+      body.scrollTop = scrollTop
+    }
+    function grow(to: number, scrollTop = 0) {
+      contentHeight = to
+      layout(scrollTop)
+      for (const seen of observers) seen()
+    }
+
+    beforeEach(async () => {
+      observers = []
+      contentHeight = 200
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+      // The test page is a button of `contentHeight`; the stretched one a screen-high root around a list of it.
+      const box = (height: number) => ({ top: 0, bottom: height, height, width: 375, left: 0, right: 375, x: 0, y: 0 }) as DOMRect
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        if (this.classList.contains('stretched')) return box(Math.max(600, contentHeight))
+        return this.matches('.tap, .rows') ? box(contentHeight) : box(0)
+      })
+      await host.navigateTo('/pages/p1/index')
+      body = host.top!.el!
+      layout(0)
+      log = []
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    })
+
+    it('asks once for each growth of content shorter than the screen, never without growth', () => {
+      grow(400)
+      expect(bottoms()).toBe(1)
+      grow(400)
+      grow(300)
+      expect(bottoms()).toBe(1)
+      grow(500)
+      expect(bottoms()).toBe(2)
+    })
+
+    it.each([
+      ['with the bottom within reach', 1000, 380, 1],
+      ['far from the bottom', 1000, 100, 0],
+    ])('asks for content grown %s', (_, to, scrollTop, expected) => {
+      grow(to, scrollTop)
+      expect(bottoms()).toBe(expected)
+    })
+
+    it('asks on a growth while the user stays at the bottom; a scroll in the same reach then asks nothing more', () => {
+      grow(1000, 100)
+      layout(400)
+      body.dispatchEvent(new Event('scroll'))
+      expect(bottoms()).toBe(1)
+      grow(1030, 400)
+      expect(bottoms()).toBe(2)
+      body.dispatchEvent(new Event('scroll'))
+      expect(bottoms()).toBe(2)
+    })
+
+    it.each([
+      ['the bottom still in reach (a list scrolled inside the page)', 400, 0],
+      ['the bottom moved out of reach by a later growth', 2000, 1400],
+    ])('the first scroll into reach after a growth\'s call still asks: %s', (_, later, scrollTop) => {
+      grow(400)
+      expect(bottoms()).toBe(1)
+      grow(later)
+      layout(scrollTop)
+      body.dispatchEvent(new Event('scroll'))
+      expect(bottoms()).toBe(2)
+    })
+
+    it('asks for a list grown inside a root stretched to the screen', async () => {
+      const stretched = {
+        setup() {
+          onReachBottom(() => log.push('stretched:bottom'))
+          return () => h('div', { class: 'stretched' }, [h('ul', { class: 'rows' })])
+        },
+      }
+      routes.set('pages/stretched/index', { ...route('pages/stretched/index'), load: async () => ({ default: stretched }) })
+      await host.navigateTo('/pages/stretched/index')
+      body = host.top!.el!
+      layout(0)
+      grow(400)
+      expect(log).toContain('stretched:bottom')
+    })
+
+    it('asks nothing for what grew while the page was hidden, nor when it is shown again', async () => {
+      await host.navigateTo('/pages/p2/index')
+      grow(400)
+      await host.navigateBack()
+      for (const seen of observers) seen()
+      expect(bottoms()).toBe(0)
+      grow(500)
+      expect(bottoms()).toBe(1)
+    })
   })
 })
 
