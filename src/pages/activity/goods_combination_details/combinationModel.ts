@@ -13,22 +13,17 @@ import {
   toProductValue,
   type ProductAttr,
   type ProductInfo,
-  type ProductSelect,
   type ProductSku,
   type ProductValue,
 } from '@/common/productSpec'
+import { NO_QUOTA, NO_SPEC, NO_WEIGHT, blankActivitySelect, firstQuotaChoice, type ActivityChoice, type ActivitySelect } from '../shell/activityModel'
 
-export const NO_WEIGHT = '请输入重量'
-export const NO_QUOTA = '产品库存不足，请选择其它'
-export const NO_SPEC = '请选择属性'
+export { NO_QUOTA, NO_SPEC, NO_WEIGHT }
 /** The once limit's wording, for a typed, a stepped and a bought quantity. */
 export const onceText = (onceNum: Numeric, unitName: string) => `该商品每次限购${toDecimal(onceNum).toFixed()}${unitName}`
 
 /** The selection of a group-buy item: a product selection with the group-buy amounts. */
-export interface CombinationSelect extends ProductSelect {
-  quota: number
-  quotaShow: number
-}
+export type CombinationSelect = ActivitySelect
 
 export interface CombinationModel {
   storeInfo: StoreCombination
@@ -71,34 +66,14 @@ export function buildCombinationModel(storeInfo: StoreCombination, rawAttr: unkn
   }
 }
 
-function blankSelect(info: StoreCombination): CombinationSelect {
-  return {
-    storeName: info.storeName || info.title || '',
-    image: info.image,
-    price: String(info.price ?? ''),
-    otPrice: String(info.otPrice ?? ''),
-    vipPrice: '',
-    stock: 0,
-    unique: '',
-    cart_num: 0,
-    weight: '',
-    unitName: '',
-    quota: 0,
-    quotaShow: 0,
-  }
-}
+const blankSelect = (info: StoreCombination): CombinationSelect => blankActivitySelect(info, info.storeName || info.title || '')
 
 /** What a spec value gives the selection, quantity 1. */
 export function fromSku(sku: ProductSku, quotaShow = 0): Partial<CombinationSelect> {
   return { image: sku.image, price: sku.price, stock: sku.stock, unique: sku.id, quota: n(sku.quota), quotaShow, cart_num: 1 }
 }
 
-export interface Choice {
-  select: CombinationSelect
-  attrValue: string
-  attrTxt: string
-  productAttr: ProductAttr[]
-}
+export type Choice = ActivityChoice<CombinationSelect>
 
 /**
  * The default selection: the first spec value (in the map's order) with quota above 0, its
@@ -118,16 +93,7 @@ export function defaultChoice(model: Pick<CombinationModel, 'storeInfo' | 'produ
       productAttr: [],
     }
   }
-  const entry = Object.entries(model.productValue).find(([, sku]) => compareDecimal(sku.quota, 0) > 0)
-  if (!entry) return { select, attrValue: '', attrTxt: ATTR_TXT_NONE, productAttr: groups.map((g) => ({ ...g, index: '' })) }
-  const [key, sku] = entry
-  const chosen = key.split(',')
-  return {
-    select: { ...select, ...fromSku(sku, model.quotaShow[key]) },
-    attrValue: key,
-    attrTxt: ATTR_TXT_CHOSEN,
-    productAttr: groups.map((g, i) => ({ ...g, index: chosen[i] ?? '' })),
-  }
+  return firstQuotaChoice(select, groups, model.productValue, (sku, key) => fromSku(sku, model.quotaShow[key]))
 }
 
 /** A spec change from the chooser: the value of the key, or nothing chosen (quantity 0). */

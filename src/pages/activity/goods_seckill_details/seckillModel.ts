@@ -5,28 +5,23 @@
 import type { SeckillDetail, StoreSeckill } from '@/api/activity'
 import { compareDecimal, toDecimal, type Numeric } from '@/common/decimal'
 import {
-  ATTR_TXT_CHOSEN,
   ATTR_TXT_NONE,
   toProductAttr,
   toProductInfo,
   toProductValue,
   type ProductAttr,
   type ProductInfo,
-  type ProductSelect,
   type ProductSku,
   type ProductValue,
 } from '@/common/productSpec'
+import { NO_QUOTA, NO_SPEC, NO_WEIGHT, blankActivitySelect, firstQuotaChoice, type ActivityChoice, type ActivitySelect } from '../shell/activityModel'
 
-export const NO_WEIGHT = '请输入重量'
-export const NO_QUOTA = '产品库存不足，请选择其它'
-export const NO_SPEC = '请选择属性'
+export { NO_QUOTA, NO_SPEC, NO_WEIGHT }
 /** The per-person limit's one wording, for a typed tonnage and for the buy. */
 export const limitText = (orderNum: Numeric, unitName: string) => `该商品每人限购${toDecimal(orderNum).toFixed()}${unitName}`
 
 /** The selection of a flash-sale item: a product selection with the flash-sale amounts. */
-export interface SeckillSelect extends ProductSelect {
-  quota: number
-  quotaShow: number
+export interface SeckillSelect extends ActivitySelect {
   num: number
   orderNum: number
 }
@@ -64,30 +59,10 @@ export function packageWeight(groups: readonly ProductAttr[], values: ProductVal
   return values[key]?.weight ?? ''
 }
 
-export interface DefaultChoice {
-  select: SeckillSelect
-  attrValue: string
-  attrTxt: string
-  productAttr: ProductAttr[]
-}
+export type DefaultChoice = ActivityChoice<SeckillSelect>
 
 function blankSelect(info: StoreSeckill): SeckillSelect {
-  return {
-    storeName: info.storeName,
-    image: info.image,
-    price: String(info.price ?? ''),
-    otPrice: String(info.otPrice ?? ''),
-    vipPrice: '',
-    stock: 0,
-    unique: '',
-    cart_num: 0,
-    weight: '',
-    unitName: '',
-    quota: 0,
-    quotaShow: 0,
-    num: n(info.num),
-    orderNum: n(info.orderNum),
-  }
+  return { ...blankActivitySelect(info, info.storeName), num: n(info.num), orderNum: n(info.orderNum) }
 }
 
 /**
@@ -112,16 +87,7 @@ export function defaultChoice(model: Pick<SeckillModel, 'storeInfo' | 'productAt
       productAttr: [],
     }
   }
-  const entry = Object.entries(model.productValue).find(([, sku]) => compareDecimal(sku.quota, 0) > 0)
-  if (!entry) return { select, attrValue: '', attrTxt: ATTR_TXT_NONE, productAttr: groups.map((g) => ({ ...g, index: '' })) }
-  const [key, sku] = entry
-  const chosen = key.split(',')
-  return {
-    select: { ...select, ...fromSku(sku), cart_num: n(info.orderNum) },
-    attrValue: key,
-    attrTxt: ATTR_TXT_CHOSEN,
-    productAttr: groups.map((g, i) => ({ ...g, index: chosen[i] ?? '' })),
-  }
+  return firstQuotaChoice(select, groups, model.productValue, (sku) => ({ ...fromSku(sku), cart_num: n(info.orderNum) }))
 }
 
 /** What a spec value gives the selection. */
