@@ -16,7 +16,7 @@ import {
   type ProductSku,
   type ProductValue,
 } from '@/common/productSpec'
-import { NO_QUOTA, NO_SPEC, NO_WEIGHT, blankActivitySelect, firstQuotaChoice, type ActivityChoice, type ActivitySelect } from '../shell/activityModel'
+import { NO_QUOTA, NO_SPEC, NO_WEIGHT, blankActivitySelect, firstQuotaChoice, unchosenSelect, type ActivityChoice, type ActivitySelect } from '../shell/activityModel'
 
 export { NO_QUOTA, NO_SPEC, NO_WEIGHT }
 /** The once limit's wording, for a typed, a stepped and a bought quantity. */
@@ -102,7 +102,7 @@ export function changeChoice(model: Pick<CombinationModel, 'storeInfo' | 'produc
   if (sku) return { select: { ...select, ...fromSku(sku, model.quotaShow[key]) }, attrValue: key, attrTxt: ATTR_TXT_CHOSEN }
   const info = model.storeInfo
   return {
-    select: { ...select, image: info.image, price: String(info.price ?? ''), unique: '', cart_num: 0, quota: 0, quotaShow: 0, stock: 0 },
+    select: unchosenSelect(select, info),
     attrValue: '',
     attrTxt: ATTR_TXT_CHOSEN,
   }

@@ -10,6 +10,7 @@ import { Tips } from '@/common/tips'
 import { errorText } from '@/composables/toastError'
 import { setNavigationBarTitle } from '@/platform'
 import { pinia, useAppStore } from '@/store'
+import { pickAttrValue } from '../shell/activityModel'
 import {
   buildCombinationModel,
   buyTap,
@@ -94,10 +95,8 @@ export function useCombinationDetail() {
   // ---------- the chooser's events ----------
 
   function onAttrVal({ indexw, indexn }: { indexw: number; indexn: number }): void {
-    const group = attr.productAttr[indexw]
-    if (group && indexn >= 0 && indexn < group.attrValues.length) {
-      attr.productAttr = attr.productAttr.map((g, i) => (i === indexw ? { ...g, index: g.attrValues[indexn] } : g))
-    }
+    const next = pickAttrValue(attr.productAttr, indexw, indexn)
+    if (next) attr.productAttr = next
   }
 
   function onChangeAttr(key: string): void {

@@ -14,6 +14,7 @@ import { useSignedOut } from '@/composables/useSignedOut'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { showModal } from '@/platform'
 import { pinia, useAppStore } from '@/store'
+import { pickAttrValue } from '../shell/activityModel'
 import {
   buildCombinationModel,
   changeChoice,
@@ -110,10 +111,8 @@ export function useTeamStatus() {
   }
 
   function onAttrVal({ indexw, indexn }: { indexw: number; indexn: number }): void {
-    const group = attr.productAttr[indexw]
-    if (group && indexn >= 0 && indexn < group.attrValues.length) {
-      attr.productAttr = attr.productAttr.map((g, i) => (i === indexw ? { ...g, index: g.attrValues[indexn] } : g))
-    }
+    const next = pickAttrValue(attr.productAttr, indexw, indexn)
+    if (next) attr.productAttr = next
   }
 
   function onChangeAttr(key: string): void {

@@ -11,6 +11,7 @@ import { Tips } from '@/common/tips'
 import { errorText } from '@/composables/toastError'
 import { useNow } from '@/common/useNow'
 import { pinia, useAppStore } from '@/store'
+import { pickAttrValue, unchosenSelect } from '../shell/activityModel'
 import { buildSeckillModel, buyStep, defaultChoice, footerButton, fromSku, limitText, type SeckillSelect } from './seckillModel'
 
 export function useSeckillDetail() {
@@ -72,10 +73,8 @@ export function useSeckillDetail() {
   // ---------- the chooser's events ----------
 
   function onAttrVal({ indexw, indexn }: { indexw: number; indexn: number }): void {
-    const group = attr.productAttr[indexw]
-    if (group && indexn >= 0 && indexn < group.attrValues.length) {
-      attr.productAttr = attr.productAttr.map((g, i) => (i === indexw ? { ...g, index: g.attrValues[indexn] } : g))
-    }
+    const next = pickAttrValue(attr.productAttr, indexw, indexn)
+    if (next) attr.productAttr = next
   }
 
   function onChangeAttr(key: string): void {
@@ -86,7 +85,7 @@ export function useSeckillDetail() {
       attr.productSelect = { ...attr.productSelect, ...fromSku(sku), cart_num: 0 }
       attrValue.value = key
     } else {
-      attr.productSelect = { ...attr.productSelect, image: info?.image ?? '', price: String(info?.price ?? ''), stock: 0, unique: '', cart_num: 0, quota: 0, quotaShow: 0 }
+      attr.productSelect = unchosenSelect(attr.productSelect, info)
       attrValue.value = ''
     }
     attrTxt.value = ATTR_TXT_CHOSEN

@@ -62,3 +62,15 @@ export function firstQuotaChoice<S extends object>(
     productAttr: groups.map((g, i) => ({ ...g, index: chosen[i] ?? '' })),
   }
 }
+
+/** The groups with value `indexn` of group `indexw` chosen; undefined when there is no such value. */
+export function pickAttrValue(groups: readonly ProductAttr[], indexw: number, indexn: number): ProductAttr[] | undefined {
+  const group = groups[indexw]
+  if (!group || indexn < 0 || indexn >= group.attrValues.length) return undefined
+  return groups.map((g, i) => (i === indexw ? { ...g, index: g.attrValues[indexn] } : g))
+}
+
+/** The selection when the chosen values name no spec value: the item's picture and price, nothing to buy. */
+export function unchosenSelect<S extends ActivitySelect>(select: S, info: { image?: string; price?: unknown } | null | undefined): S {
+  return { ...select, image: info?.image ?? '', price: String(info?.price ?? ''), stock: 0, unique: '', cart_num: 0, quota: 0, quotaShow: 0 }
+}
