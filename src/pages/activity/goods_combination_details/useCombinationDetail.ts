@@ -19,12 +19,11 @@ import {
   footerButton,
   fromSku,
   quantityRefusal,
-  stepQuantity,
   titleOf,
-  typedQuantity,
   type CombinationModel,
   type CombinationSelect,
 } from './combinationModel'
+import { useGroupQuantity } from './useGroupQuantity'
 
 /** Teams shown at first, and after folding. */
 export const TEAMS_SHOWN = 2
@@ -109,29 +108,7 @@ export function useCombinationDetail() {
     attrTxt.value = next.attrTxt
   }
 
-  /** A typed quantity: above the once limit it is cut to it with the toast. */
-  function onIptCartNum(value: string | number): void {
-    if (value === '' || value === null || value === undefined) {
-      cartNum.value = ''
-      return
-    }
-    const outcome = typedQuantity(value, onceNum.value, unitName.value)
-    cartNum.value = outcome.quantity
-    attr.productSelect = { ...attr.productSelect, cart_num: outcome.quantity }
-    if (outcome.toast) void Tips({ title: outcome.toast })
-  }
-
-  /** A step (true for plus) on the chosen spec value, or on the selection without groups. */
-  function onChangeCartNum(plus: boolean): void {
-    const hasGroups = attr.productAttr.length > 0
-    const sku = values()[attrValue.value]
-    if (hasGroups && !sku) return
-    const current = cartNum.value !== '' ? cartNum.value : attr.productSelect.cart_num
-    const outcome = stepQuantity({ current, plus, onceNum: onceNum.value, quota: sku ? (sku.quota ?? 0) : attr.productSelect.quota, unitName: unitName.value })
-    if (outcome.toast) void Tips({ title: outcome.toast })
-    attr.productSelect = { ...attr.productSelect, cart_num: outcome.quantity }
-    cartNum.value = outcome.quantity
-  }
+  const { onIptCartNum, onChangeCartNum } = useGroupQuantity({ attr, cartNum, attrValue, onceNum, unitName, values })
 
   function onMyEvent(): void {
     attr.cartAttr = false

@@ -20,11 +20,10 @@ import {
   changeChoice,
   defaultChoice,
   quantityRefusal,
-  stepQuantity,
-  typedQuantity,
   type CombinationModel,
   type CombinationSelect,
 } from '../goods_combination_details/combinationModel'
+import { useGroupQuantity } from '../goods_combination_details/useGroupQuantity'
 import { teamButtons } from './teamStatus'
 
 export const CANCEL_ASK = '确定取消开团吗？'
@@ -123,34 +122,15 @@ export function useTeamStatus() {
     attrValue.value = next.attrValue
   }
 
-  function onIptCartNum(value: string | number): void {
-    if (value === '' || value === null || value === undefined) {
-      cartNum.value = ''
-      return
-    }
-    const outcome = typedQuantity(value, onceNum.value, unitName.value)
-    cartNum.value = outcome.quantity
-    attr.productSelect = { ...attr.productSelect, cart_num: outcome.quantity }
-    if (outcome.toast) void Tips({ title: outcome.toast })
-  }
-
-  function onChangeCartNum(plus: boolean): void {
-    const sku = model.value?.productValue[attrValue.value]
-    if (attr.productAttr.length && !sku) return
-    const current = cartNum.value !== '' ? cartNum.value : attr.productSelect.cart_num
-    const outcome = stepQuantity({
-      current,
-      plus,
-      onceNum: onceNum.value,
-      quota: sku ? (sku.quota ?? 0) : attr.productSelect.quota,
-      stock: sku ? sku.stock : attr.productSelect.stock,
-      num: storeCombination.value?.num,
-      unitName: unitName.value,
-    })
-    if (outcome.toast) void Tips({ title: outcome.toast })
-    attr.productSelect = { ...attr.productSelect, cart_num: outcome.quantity }
-    cartNum.value = outcome.quantity
-  }
+  const { onIptCartNum, onChangeCartNum } = useGroupQuantity({
+    attr,
+    cartNum,
+    attrValue,
+    onceNum,
+    unitName,
+    values: () => model.value?.productValue ?? {},
+    caps: (sku) => ({ stock: sku ? sku.stock : attr.productSelect.stock, num: storeCombination.value?.num }),
+  })
 
   function onMyEvent(): void {
     attr.cartAttr = false
