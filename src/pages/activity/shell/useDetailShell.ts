@@ -11,9 +11,10 @@ import { SPREAD } from '@/common/cacheKeys'
 import type { DetailQuery } from '@/common/detailQuery'
 import { globalData } from '@/common/globalData'
 import { toLogin } from '@/common/login'
+import { Tips } from '@/common/tips'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { goodRatePercent } from '@/components/userEvaluation/rating'
-import { measure, onPageScroll, pageScrollTo, usePage } from '@/platform'
+import { measure, onPageScroll, pageScrollTo, share, usePage } from '@/platform'
 import { pinia, useAppStore } from '@/store'
 import { activeTab, tabOffset } from '@/pages/goods_details/sections'
 
@@ -135,3 +136,32 @@ export function useCollect() {
   return { userCollect, toggle, busy: lock.busy }
 }
 
+
+/**
+ * The share sheet: `openShare` shows it to a signed-in user (else the sign-in), `appShare`
+ * hands the item and its link to a chat or the timeline and closes the sheet; a failed share
+ * says so.
+ */
+export function useActivityShare(item: () => { storeName: string; storeInfo: string; image: string } | null | undefined, href: () => string) {
+  const store = useAppStore(pinia)
+  const posters = ref(false)
+
+  function openShare(): void {
+    if (!store.isLogin) {
+      toLogin()
+      return
+    }
+    posters.value = true
+  }
+
+  async function appShare(scene: 'chat' | 'timeline'): Promise<void> {
+    const info = item()
+    if (!info) return
+    const content = { title: info.storeName, summary: info.storeInfo, href: href(), imageUrl: info.image }
+    const result = scene === 'chat' ? await share.shareToChat(content) : await share.shareToTimeline(content)
+    posters.value = false
+    if (!result.ok && !result.cancelled) void Tips({ title: '分享失败', duration: 2000 })
+  }
+
+  return { posters, openShare, appShare }
+}
